@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.domvara.app',
+  appName: 'Domvara',
+  webDir: 'dist',
+};
+
+export default config;

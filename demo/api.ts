@@ -1,0 +1,80 @@
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { findSession, type DemoUser } from './accounts_data';
+
+export const BASE = '*/brenhal-server';
+
+export function ok(data: unknown = null, extra: Record<string, unknown> = {}, msg = '操作成功') {
+  return HttpResponse.json({ code: 200, msg, data, ...extra });
+}
+
+export function refuse(msg: string, code = 500) {
+  return HttpResponse.json({ code, msg, data: null });
+}
+
+export interface Ctx {
+  request: Request;
+  /** The JSON body, or the bare text when it is not JSON; undefined when there is none. */
+  body: unknown;
+  query: URLSearchParams;
+  params: Record<string, string>;
+  /** The signed-in user; null only on routes that do not need one. */
+  user: DemoUser | null;
+  token: string;
+}
+
+type Handler = (ctx: Ctx & { user: DemoUser }) => Response | Promise<Response>;
+type OpenHandler = (ctx: Ctx) => Response | Promise<Response>;
+
+async function readBody(request: Request): Promise<unknown> {
+  if (request.method === 'GET') return undefined;
+  const type = request.headers.get('content-type') ?? '';
+  if (type.includes('multipart/form-data')) return request.formData();
+  const text = await request.text();
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function build(method: 'get' | 'post', path: string, fn: (ctx: Ctx) => Response | Promise<Response>, auth: boolean): HttpHandler {
+  return http[method](BASE + path, async ({ request, params }) => {
+    const token = request.headers.get('token') ?? '';
+    const user = token ? findSession(token) : null;
+    if (auth && !user) return refuse('登录已过期', 401);
+    const url = new URL(request.url);
+    const body = await readBody(request);
+    return fn({ request, body, query: url.searchParams, params: params as Record<string, string>, user, token });
+  });
+}
+
+/** A backend route that needs a signed-in user (code 401 otherwise). */
+export const route = {
+  get: (path: string, fn: Handler) => build('get', path, fn as OpenHandler, true),
+  post: (path: string, fn: Handler) => build('post', path, fn as OpenHandler, true),
+};
+
+/** A backend route open to anyone (login, registration, SMS code). */
+export const openRoute = {
+  get: (path: string, fn: OpenHandler) => build('get', path, fn, false),
+  post: (path: string, fn: OpenHandler) => build('post', path, fn, false),
+};
+
+/** Reads a field of a JSON body object. */
+export function field(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined;
+}
+
+export function textField(body: unknown, key: string): string {
+  const v = field(body, key);
+  return typeof v === 'string' ? v : v == null ? '' : String(v);
+}
+
+/** The standard paged answer. */
+export function page<T>(rows: readonly T[], query: { page?: unknown; limit?: unknown }) {
+  const limit = Math.max(1, Number(query.limit) || 20);
+  const currPage = Math.max(1, Number(query.page) || 1);
+  const list = rows.slice((currPage - 1) * limit, currPage * limit);
+  return { totalCount: rows.length, pageSize: limit, totalPage: Math.ceil(rows.length / limit), currPage, list };
+}

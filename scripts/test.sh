@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# Every test: typecheck, lint, unit tests, then the Playwright journeys on the production (demo) build.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+source scripts/ensure_packages.sh || exit 1
+
+missing=()
+[ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ] || missing+=(chromium)
+dpkg -s fonts-noto-cjk >/dev/null 2>&1 || missing+=(fonts-noto-cjk)
+if [ ${#missing[@]} -gt 0 ]; then
+  if [ "$(id -u)" = 0 ]; then
+    echo "Installing ${missing[*]} from Debian..."
+    apt-get update -qq && apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null || exit 1
+  else
+    echo "The journeys need Debian's packages: ${missing[*]}. Install them (sudo apt-get install ${missing[*]}) and run again." >&2
+    exit 1
+  fi
+fi
+
+mkdir -p reports
+rm -f reports/unit.json reports/e2e.json
+status=0
+step() {
+  echo "==> $1"
+  shift
+  "$@" || status=1
+}
+
+step "typecheck" npx tsc --noEmit -p tsconfig.json
+step "lint" npx eslint .
+step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
+step "build (demo)" npx vite build --mode demo --logLevel warn
+step "journeys" npx playwright test
+
+node scripts/summary.mjs || status=1
+exit $status

@@ -1,0 +1,34 @@
+import { HttpUtil } from './com/utils/net/http_util';
+import { platform } from './platform';
+import type { PackageInfo } from './platform';
+
+/** The app singleton: the installed version and the signed-in user's three post flags. */
+export class Application {
+  private static _instance: Application | undefined;
+  packageInfo: PackageInfo | null = null;
+  hasPost0 = false;
+  hasPost1 = false;
+  hasPost2 = false;
+
+  constructor() {
+    if (Application._instance) return Application._instance;
+    Application._instance = this;
+  }
+
+  async initPackage(): Promise<void> {
+    if (this.packageInfo !== null) return;
+    try {
+      this.packageInfo = await platform().packageInfo.load();
+    } catch {
+      // The about page shows its fallback version.
+    }
+  }
+
+  /** Ends a sign-in: clears the post flags and the request header token. */
+  init(): void {
+    this.hasPost0 = false;
+    this.hasPost1 = false;
+    this.hasPost2 = false;
+    new HttpUtil().setHeaderToken('');
+  }
+}

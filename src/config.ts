@@ -1,0 +1,60 @@
+// Settings of the build. Nothing here is a secret committed to the repository: keys and hosts come
+// from the environment (.env files are not committed), and are empty by default.
+
+const env = import.meta.env;
+
+export const BASE_PATH = '/brenhal-server';
+
+/** True when no backend host is set: the demo backend answers on the app's own origin. */
+export const demoMode: boolean = __DEMO__ && !env.VITE_BACKEND_HOST && !env.VITE_BACKEND_BASE_URL;
+
+/**
+ * The base URL of every request. A release build accepts only https; the demo backend lives on the
+ * app's own origin and is never part of a release build.
+ */
+export function resolveBaseUrl(
+  settings: { host?: string; baseUrl?: string; production: boolean; demo: boolean },
+  origin: string,
+): string {
+  if (settings.demo) return origin + BASE_PATH;
+  const url = settings.baseUrl?.trim() || (settings.host?.trim() ? `https://${settings.host.trim()}${BASE_PATH}` : '');
+  if (!url) throw new Error('No backend host is set for this build (VITE_BACKEND_HOST).');
+  if (settings.production && !url.startsWith('https://')) {
+    throw new Error('A production build accepts only an https:// backend base URL.');
+  }
+  return url.replace(/\/+$/, '');
+}
+
+export function baseUrl(): string {
+  return resolveBaseUrl(
+    { host: env.VITE_BACKEND_HOST, baseUrl: env.VITE_BACKEND_BASE_URL, production: env.PROD, demo: demoMode },
+    typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin,
+  );
+}
+
+/** The site on which the agreement pages live: the backend's host, at its root. */
+export function siteUrl(): string {
+  if (env.VITE_SITE_URL) return env.VITE_SITE_URL.replace(/\/+$/, '');
+  const base = baseUrl();
+  return new URL(base).origin + (demoMode ? '/demo-site' : '');
+}
+
+export const config = {
+  connectTimeoutMs: 10_000,
+  receiveTimeoutMs: 20_000,
+  pageSize: 20,
+  amapKeyAndroid: env.VITE_AMAP_KEY_ANDROID ?? '',
+  amapKeyIos: env.VITE_AMAP_KEY_IOS ?? '',
+  geocodingKey: env.VITE_GEOCODING_KEY ?? '',
+  // GCJ-02 tiles; {s}, {x}, {y}, {z} as Leaflet expects. Empty: the map shows no tiles.
+  tileUrl: env.VITE_TILE_URL ?? '',
+  initialCamera: {
+    latitude: Number(env.VITE_MAP_CENTER?.split(',')[0] ?? 27.3288),
+    longitude: Number(env.VITE_MAP_CENTER?.split(',')[1] ?? 103.7171),
+    zoom: Number(env.VITE_MAP_ZOOM ?? 12),
+  },
+  orgSponsor: env.VITE_ORG_SPONSOR ?? '主办单位：县住房和城乡建设局',
+  orgSupport: env.VITE_ORG_SUPPORT ?? '技术支持：Domvara 开发组',
+  designWidth: 750,
+  designHeight: 1334,
+} as const;

@@ -1,0 +1,7 @@
+export function LoginPage() {
+  return (
+    <div className="placeholder-page">
+      <h1>LoginPage</h1>
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Geolocation } from '@capacitor/geolocation';
+import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import type {
+  AppLifecycle,
+  KeyValueStore,
+  Orientation,
+  PackageInfoSource,
+  PermissionKind,
+  Permissions,
+  PermissionStatus,
+  PhotoSource,
+  PlatformServices,
+  SecureStore,
+  StatusBar,
+} from './services';
+import { pickFileInBrowser } from './file_input';
+
+const native = () => Capacitor.isNativePlatform();
+
+// On the web the plugin falls back to plain localStorage: not protected (README says so).
+const secureStore = {
+  async get(key) {
+    const v = await SecureStorage.get(key);
+    return typeof v === 'string' ? v : v == null ? null : String(v);
+  },
+  async set(key, value) {
+    await SecureStorage.set(key, value);
+  },
+} satisfies SecureStore;
+
+const keyValueStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+} satisfies KeyValueStore;
+
+function mapState(s: string | undefined): PermissionStatus {
+  if (s === 'granted' || s === 'limited' || s === 'denied' || s === 'prompt') return s;
+  return 'denied';
+}
+
+async function webLocationStatus(): Promise<PermissionStatus> {
+  try {
+    const s = await navigator.permissions.query({ name: 'geolocation' });
+    return mapState(s.state);
+  } catch {
+    return 'prompt';
+  }
+}
+
+const permissions = {
+  async status(kind: PermissionKind) {
+    if (kind === 'location') return native() ? mapState((await Geolocation.checkPermissions()).location) : webLocationStatus();
+    if (!native()) return 'granted';
+    const p = await Camera.checkPermissions();
+    return mapState(kind === 'camera' ? p.camera : p.photos);
+  },
+  async request(kind: PermissionKind) {
+    if (kind === 'location') {
+      if (native()) return mapState((await Geolocation.requestPermissions()).location);
+      // The browser asks on the first position request.
+      return new Promise<PermissionStatus>((resolve) => {
+        if (!navigator.geolocation) return resolve('denied');
+        navigator.geolocation.getCurrentPosition(
+          () => resolve('granted'),
+          (e) => resolve(e.code === e.PERMISSION_DENIED ? 'denied' : 'granted'),
+          { timeout: 10_000 },
+        );
+      });
+    }
+    if (!native()) return 'granted';
+    const p = await Camera.requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] });
+    return mapState(kind === 'camera' ? p.camera : p.photos);
+  },
+} satisfies Permissions;
+
+const photoSource = {
+  async pick(source) {
+    if (!native()) return pickFileInBrowser(source === 'camera');
+    try {
+      const photo = await Camera.getPhoto({
+        resultType: CameraResultType.Uri,
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        quality: 100,
+      });
+      if (!photo.webPath) return null;
+      const blob = await (await fetch(photo.webPath)).blob();
+      return new File([blob], `photo.${photo.format || 'jpg'}`, { type: blob.type || 'image/jpeg' });
+    } catch {
+      // The user backed out of the system picker.
+      return null;
+    }
+  },
+} satisfies PhotoSource;
+
+const lifecycle = {
+  onBackButton(handler) {
+    if (!native()) return () => {};
+    const p = App.addListener('backButton', () => handler());
+    return () => void p.then((l) => l.remove());
+  },
+  async minimize() {
+    if (Capacitor.getPlatform() === 'android') await App.minimizeApp();
+  },
+  async exit() {
+    if (Capacitor.getPlatform() === 'android') {
+      await App.exitApp();
+      return true;
+    }
+    return false;
+  },
+} satisfies AppLifecycle;
+
+const statusBar = {
+  async setOverlay({ transparent, darkIcons }) {
+    if (!native()) return;
+    await CapStatusBar.setStyle({ style: darkIcons ? Style.Light : Style.Dark });
+    if (Capacitor.getPlatform() === 'android') {
+      await CapStatusBar.setOverlaysWebView({ overlay: transparent });
+      if (transparent) await CapStatusBar.setBackgroundColor({ color: '#00000000' });
+    }
+  },
+} satisfies StatusBar;
+
+const orientation = {
+  async lockPortrait() {
+    try {
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+    } catch {
+      // Desktop browsers cannot lock; the layout is portrait anyway.
+    }
+  },
+} satisfies Orientation;
+
+const packageInfo = {
+  async load() {
+    if (native()) return { version: (await App.getInfo()).version };
+    return { version: import.meta.env.VITE_APP_VERSION ?? __APP_VERSION__ };
+  },
+} satisfies PackageInfoSource;
+
+export function capacitorServices(): PlatformServices {
+  return { secureStore, keyValueStore, permissions, photoSource, lifecycle, statusBar, orientation, packageInfo };
+}

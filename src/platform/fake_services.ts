@@ -1,0 +1,86 @@
+import type { PermissionKind, PermissionStatus, PlatformServices } from './services';
+
+/** In-memory platform for tests; every call is recorded in `calls`. */
+export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind, PermissionStatus>>; answer?: PermissionStatus } = {}) {
+  const calls: string[] = [];
+  const secure = new Map<string, string>();
+  const kv = new Map<string, string>();
+  const perms: Record<PermissionKind, PermissionStatus> = { location: 'prompt', photos: 'prompt', camera: 'prompt', ...opts.permissions };
+  let nextPhoto: File | null = null;
+  let backHandler: (() => void) | null = null;
+  const services: PlatformServices = {
+    secureStore: {
+      async get(k) {
+        return secure.get(k) ?? null;
+      },
+      async set(k, v) {
+        secure.set(k, v);
+      },
+    },
+    keyValueStore: {
+      async get(k) {
+        return kv.get(k) ?? null;
+      },
+      async set(k, v) {
+        kv.set(k, v);
+      },
+    },
+    permissions: {
+      async status(kind) {
+        return perms[kind];
+      },
+      async request(kind) {
+        calls.push(`request:${kind}`);
+        perms[kind] = opts.answer ?? 'granted';
+        return perms[kind];
+      },
+    },
+    photoSource: {
+      async pick(source) {
+        calls.push(`pick:${source}`);
+        return nextPhoto;
+      },
+    },
+    lifecycle: {
+      onBackButton(h) {
+        backHandler = h;
+        return () => (backHandler = null);
+      },
+      async minimize() {
+        calls.push('minimize');
+      },
+      async exit() {
+        calls.push('exit');
+        return false;
+      },
+    },
+    statusBar: {
+      async setOverlay(s) {
+        calls.push(`statusBar:${s.transparent ? 'transparent' : 'opaque'}:${s.darkIcons ? 'dark' : 'light'}`);
+      },
+    },
+    orientation: {
+      async lockPortrait() {
+        calls.push('lockPortrait');
+      },
+    },
+    packageInfo: {
+      async load() {
+        return { version: '1.0.0' };
+      },
+    },
+  };
+  return {
+    services,
+    calls,
+    secure,
+    kv,
+    perms,
+    setNextPhoto(f: File | null) {
+      nextPhoto = f;
+    },
+    pressBack() {
+      backHandler?.();
+    },
+  };
+}

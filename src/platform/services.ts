@@ -1,0 +1,64 @@
+// One interface per platform service the app uses. The real implementations (Capacitor) are in
+// capacitor_services.ts, the fakes for tests in fake_services.ts.
+
+/** The protected credential store (Keychain / Keystore). */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/** The persistent key-value store. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'limited' | 'restricted';
+export type PermissionKind = 'location' | 'photos' | 'camera';
+
+export interface Permissions {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Asks the user (the system prompt, where it still may); resolves with the answer. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+}
+
+/** A picture from the camera or the photo library; null when the user backs out. */
+export interface PhotoSource {
+  pick(source: 'gallery' | 'camera'): Promise<File | null>;
+}
+
+export interface AppLifecycle {
+  /** The system back key; returns an unsubscribe. */
+  onBackButton(handler: () => void): () => void;
+  /** Moves the app to the background without closing it. */
+  minimize(): Promise<void>;
+  /** Ends the process where the platform can; false where it cannot. */
+  exit(): Promise<boolean>;
+}
+
+export interface StatusBar {
+  setOverlay(style: { transparent: boolean; darkIcons: boolean }): Promise<void>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface PackageInfo {
+  version: string;
+}
+
+export interface PackageInfoSource {
+  load(): Promise<PackageInfo>;
+}
+
+export interface PlatformServices {
+  secureStore: SecureStore;
+  keyValueStore: KeyValueStore;
+  permissions: Permissions;
+  photoSource: PhotoSource;
+  lifecycle: AppLifecycle;
+  statusBar: StatusBar;
+  orientation: Orientation;
+  packageInfo: PackageInfoSource;
+}

@@ -1,0 +1,37 @@
+import { platform } from '../platform';
+import { showCommonDialog } from '../widgets/common_dialog';
+import { showToast } from '../widgets/toast';
+
+export class PermissionUtils {
+  /**
+   * True when location access was already granted. Otherwise explains the request in a dialog and
+   * returns false at once; onGranted runs only if access is then granted.
+   */
+  static async requestLocationPermission(onGranted: () => void): Promise<boolean> {
+    const p = platform().permissions;
+    if ((await p.status('location')) === 'granted') return true;
+    showCommonDialog({
+      buttonCount: 2,
+      title: '"Domvara"请求获取您的地埋位置，是否允许？',
+      desc: '地图功能需要使用到您的地理位置，以便显示您附近的建房信息',
+      sure: '同意',
+      cancel: '不同意',
+      barrierDismissible: true,
+      sureCallback: () => {
+        void p.request('location').then((answer) => {
+          if (answer === 'granted') onGranted();
+          else showToast('使用地图需要您的定位功能');
+        });
+      },
+    });
+    return false;
+  }
+
+  static async requestPhotoPermission(): Promise<boolean> {
+    return (await platform().permissions.request('photos')) === 'granted';
+  }
+
+  static async requestCameraPermission(): Promise<boolean> {
+    return (await platform().permissions.request('camera')) === 'granted';
+  }
+}
