@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const port = 4173;
+// E2E_PORT and DEMO_OUT let two runs on one machine keep out of each other's way.
+const port = Number(process.env.E2E_PORT ?? 4173);
+const outDir = process.env.DEMO_OUT ?? 'dist-demo';
 
 // Journeys run on the production build with the demo backend, in a phone profile, as each system.
 export default defineConfig({
@@ -11,8 +13,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
-  outputDir: 'test-results',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/e2e.json' }]],
+  outputDir: process.env.E2E_RESULTS ?? 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
@@ -30,7 +32,7 @@ export default defineConfig({
     { name: 'ios', use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' }, metadata: { platform: 'ios' } },
   ],
   webServer: {
-    command: `npx vite preview --mode demo --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --mode demo --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

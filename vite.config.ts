@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => ({
     __DEMO__: JSON.stringify(mode === 'demo' || mode === 'development' || mode === 'test'),
   },
   build: {
-    outDir: mode === 'demo' ? 'dist-demo' : 'dist',
+    outDir: mode === 'demo' ? (process.env.DEMO_OUT ?? 'dist-demo') : 'dist',
     sourcemap: false,
     // Route names are the pages' function names; keep them through minification.
     rolldownOptions: { output: { keepNames: true } },
