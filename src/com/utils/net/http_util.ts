@@ -22,6 +22,13 @@ function scalar(v: unknown): string {
   return String(v);
 }
 
+function mimeOf(fileName: string): string {
+  const ext = fileName.split('.').pop()?.toLowerCase();
+  if (ext === 'jpg' || ext === 'jpeg') return 'image/jpeg';
+  if (ext === 'png') return 'image/png';
+  return 'application/octet-stream';
+}
+
 type Settings = { baseUrl: string; connectTimeoutMs: number; receiveTimeoutMs: number };
 
 /** The one request client. No exception of the transport reaches a caller. */
@@ -62,8 +69,8 @@ export class HttpUtil<R = import('./common_data').CommonData> {
   /** The multipart upload of one picture; never shows the loading layer. */
   upLoadFileByBytes(bytes: Uint8Array | Blob, fileName: string): Promise<R> {
     const form = new FormData();
-    const blob = bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart]);
-    form.append('file', blob, fileName);
+    const type = bytes instanceof Blob && bytes.type ? bytes.type : mimeOf(fileName);
+    form.append('file', new File([bytes as BlobPart], fileName, { type }));
     return this._request(false, 'POST', UPLOAD_PATH, form);
   }
 

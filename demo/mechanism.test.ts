@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoServer } from './node';
+import { resetDb } from './db';
+import { expireSessions } from './accounts_data';
+
+const BASE = 'http://127.0.0.1/brenhal-server';
+
+beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => demoServer.close());
+beforeEach(() => resetDb());
+
+async function call(path: string, init: RequestInit = {}) {
+  return (await (await fetch(BASE + path, init)).json()) as { code: number; msg: string; data: unknown; token?: string; url?: string };
+}
+
+async function login(username = '13800000002', password = 'demo123') {
+  return call('/app/login', { method: 'POST', body: JSON.stringify({ username, password }), headers: { 'Content-Type': 'application/json' } });
+}
+
+describe('the demo backend', () => {
+  it.each([
+    ['no token header', {}],
+    ['an empty token', { token: '' }],
+    ['an unknown token', { token: 'nope' }],
+  ])('answers code 401 for %s', async (_n, headers) => {
+    expect((await call('/app/getUser', { headers })).code).toBe(401);
+  });
+
+  it('signs in, answers for the session, and 401 once the session expired', async () => {
+    const { token, code } = await login();
+    expect(code).toBe(200);
+    const me = await call('/app/getUser', { headers: { token: token! } });
+    expect(me.data).toMatchObject({ name: '张村长', mobile: '13800000002', postList: [1] });
+    expireSessions();
+    expect((await call('/app/getUser', { headers: { token: token! } })).code).toBe(401);
+  });
+
+  it('refuses a wrong password with its message', async () => {
+    expect(await login('13800000002', 'wrong')).toMatchObject({ code: 500, msg: '账号或密码错误' });
+  });
+
+  it('stores an upload and serves it back at its URL', async () => {
+    const { token } = await login();
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array([9, 8, 7])], 'head.jpg', { type: 'image/jpeg' }));
+    const up = await call('/app/oss/upload', { method: 'POST', body: form, headers: { token: token! } });
+    expect(up.code).toBe(200);
+    const res = await fetch(up.url!);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([9, 8, 7]);
+  });
+
+  it('keeps changes until reset', async () => {
+    const { token } = await login();
+    await call('/app/update', { method: 'POST', body: JSON.stringify({ name: '新名字', avatar: null }), headers: { token: token!, 'Content-Type': 'application/json' } });
+    expect(((await call('/app/getUser', { headers: { token: token! } })).data as { name: string }).name).toBe('新名字');
+    resetDb();
+    const again = await login();
+    expect(((await call('/app/getUser', { headers: { token: again.token! } })).data as { name: string }).name).toBe('张村长');
+  });
+
+  it('serves a three-level area tree', async () => {
+    const { token } = await login();
+    const tree = (await call('/app/build/areaMultistage', { headers: { token: token! } })).data as { children: { children: unknown[] }[] }[];
+    expect(tree[0].children.length).toBeGreaterThan(1);
+    expect(tree[0].children[0].children.length).toBeGreaterThan(1);
+  });
+});

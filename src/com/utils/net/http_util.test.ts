@@ -1,0 +1,159 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { HttpUtil } from './http_util';
+import type { HttpDelegate, HttpResponse as Resp } from './http_delegate';
+import { CommonData } from './common_data';
+import { ParamUtils } from './param_utils';
+
+const BASE = 'http://127.0.0.1/brenhal-server';
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+/** Records the order in which the client reports. */
+class RecordingDelegate implements HttpDelegate<CommonData> {
+  calls: string[] = [];
+  showLoading() {
+    this.calls.push('showLoading');
+  }
+  hideLoading() {
+    this.calls.push('hideLoading');
+  }
+  async responseSuccess(r: Resp) {
+    this.calls.push('responseSuccess');
+    const d = new CommonData();
+    d.isSuccess = true;
+    d.data = r.data;
+    return d;
+  }
+  async responseError() {
+    this.calls.push('responseError');
+    return new CommonData();
+  }
+  async catchError() {
+    this.calls.push('catchError');
+  }
+}
+
+function client(timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {}) {
+  const d = new RecordingDelegate();
+  const c = new HttpUtil();
+  c.init(d, { baseUrl: BASE, connectTimeoutMs: 10_000, receiveTimeoutMs: 20_000, ...timeouts });
+  return { c, d };
+}
+
+type Seen = { method: string; url: URL; body: string; type: string | null; token: string | null };
+function capture(): Seen[] {
+  const seen: Seen[] = [];
+  server.use(
+    http.all(`${BASE}/*`, async ({ request }) => {
+      seen.push({
+        method: request.method,
+        url: new URL(request.url),
+        body: await request.text(),
+        type: request.headers.get('content-type'),
+        token: request.headers.get('token'),
+      });
+      return HttpResponse.json({ code: 200, msg: '' });
+    }),
+  );
+  return seen;
+}
+
+describe('HttpUtil', () => {
+  it('GET without data sends no query; with data every entry, through URLSearchParams', async () => {
+    const seen = capture();
+    const { c } = client();
+    await c.getRequest(false, '/app/a');
+    await c.getRequest(false, '/app/b', new ParamUtils().putParam('page', 1).putParam('name', 'a&b=c 中').putParam('ids', [1, 2]).params);
+    expect(seen[0].url.search).toBe('');
+    expect(seen[1].url.searchParams.get('page')).toBe('1');
+    expect(seen[1].url.searchParams.get('name')).toBe('a&b=c 中');
+    expect(seen[1].url.searchParams.getAll('ids')).toEqual(['1', '2']);
+  });
+
+  it('POST of a JSON text sends exactly that text with the JSON content type; no data, no body', async () => {
+    const seen = capture();
+    const { c } = client();
+    const text = new ParamUtils().putParam('b', 2).putParam('a', null).toString();
+    await c.postRequest(false, '/app/p', text);
+    await c.postRequest(false, '/app/p', '42');
+    await c.postRequest(false, '/app/p');
+    expect(seen[0]).toMatchObject({ method: 'POST', body: '{"b":2,"a":null}', type: 'application/json; charset=utf-8' });
+    expect(seen[1].body).toBe('42');
+    expect(seen[2].body).toBe('');
+  });
+
+  it('sends the header token, also when it was set to the empty text', async () => {
+    const seen = capture();
+    const { c } = client();
+    c.setHeaderToken('abc');
+    await c.getRequest(false, '/app/x');
+    c.setHeaderToken('');
+    await c.getRequest(false, '/app/x');
+    expect(seen.map((s) => s.token)).toEqual(['abc', '']);
+  });
+
+  it('uploads one multipart part "file" with the file name, without the loading layer', async () => {
+    let name = '';
+    server.use(
+      http.post(`${BASE}/app/oss/upload`, async ({ request }) => {
+        const f = (await request.formData()).get('file') as File;
+        name = f.name;
+        return HttpResponse.json({ code: 200, msg: '', url: 'u' });
+      }),
+    );
+    const { c, d } = client();
+    await c.upLoadFileByBytes(new Uint8Array([1, 2, 3]), 'head.jpg');
+    expect(name).toBe('head.jpg');
+    expect(d.calls).toEqual(['responseSuccess']);
+  });
+
+  it.each([
+    ['showLoading true', true, ['showLoading', 'hideLoading', 'responseSuccess']],
+    ['showLoading false', false, ['responseSuccess']],
+  ])('reports an answer in order (%s)', async (_n, show, order) => {
+    capture();
+    const { c, d } = client();
+    await c.getRequest(show, '/app/x');
+    expect(d.calls).toEqual(order);
+  });
+
+  it.each([
+    ['a time-out', () => http.get(`${BASE}/app/slow`, async () => (await delay(200), HttpResponse.json({ code: 200, msg: '' })))],
+    ['a refused status', () => http.get(`${BASE}/app/slow`, () => new HttpResponse('nope', { status: 401 }))],
+    ['a body that is not JSON', () => http.get(`${BASE}/app/slow`, () => new HttpResponse('<html>', { status: 200 }))],
+    ['no connection', () => http.get(`${BASE}/app/slow`, () => HttpResponse.error())],
+  ])('on %s: showLoading, catchError, hideLoading, responseError, and no exception', async (_n, handler) => {
+    server.use(handler());
+    const { c, d } = client({ connectTimeoutMs: 50 });
+    const r = await c.getRequest(true, '/app/slow');
+    expect(d.calls).toEqual(['showLoading', 'catchError', 'hideLoading', 'responseError']);
+    expect(r).toMatchObject({ isSuccess: false, code: -1 });
+  });
+
+  it('a delegate that throws on the answer rejects the request, after the layer was hidden', async () => {
+    capture();
+    const { c, d } = client();
+    d.responseSuccess = async () => {
+      d.calls.push('responseSuccess');
+      throw new TypeError('bad envelope');
+    };
+    await expect(c.getRequest(true, '/app/x')).rejects.toBeInstanceOf(TypeError);
+    expect(d.calls).toEqual(['showLoading', 'hideLoading', 'responseSuccess']);
+  });
+});
+
+describe('ParamUtils', () => {
+  it('keeps insertion order; a repeated key replaces its value in place', () => {
+    const p = new ParamUtils().putParam('a', 1).putParam('b', 2).putParams({ c: 3, a: 9 }).putParam('b', null);
+    expect(p.toString()).toBe('{"a":9,"b":null,"c":3}');
+  });
+
+  it('an empty builder is "{}"', () => {
+    expect(new ParamUtils().toString()).toBe('{}');
+  });
+});

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { resolveBaseUrl } from './config';
+
+describe('the backend base URL', () => {
+  it.each([
+    [{ host: 'api.example.org', production: true, demo: false }, 'https://api.example.org/brenhal-server'],
+    [{ baseUrl: 'http://127.0.0.1:8080/brenhal-server/', production: false, demo: false }, 'http://127.0.0.1:8080/brenhal-server'],
+    [{ production: true, demo: true }, 'http://127.0.0.1:4173/brenhal-server'],
+  ])('%o → %s', (settings, url) => {
+    expect(resolveBaseUrl(settings, 'http://127.0.0.1:4173')).toBe(url);
+  });
+
+  it.each([
+    [{ baseUrl: 'http://api.example.org/brenhal-server', production: true, demo: false }],
+    [{ production: true, demo: false }],
+  ])('a production build refuses %o', (settings) => {
+    expect(() => resolveBaseUrl(settings, 'http://x')).toThrow();
+  });
+});

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { RouterManager } from './router_manager';
+import { RouterObserver } from './router_observer';
+import { handleBackKey } from './back_key';
+import { CubitProvider } from '../com/bloc/provider';
+import { routeNameOf } from './router_util';
+import { Cubit } from '../com/bloc/cubit';
+
+function LoginPage() {
+  return null;
+}
+function RegisterPage() {
+  return null;
+}
+function MainPage() {
+  return null;
+}
+class C extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+const page = (p: () => null) => createElement(p);
+const nav = () => RouterManager.getRouterKey().currentState!;
+const names = () => new RouterObserver().pageNames;
+
+beforeEach(() => {
+  RouterManager._reset();
+});
+
+describe('the navigation stack', () => {
+  it('routePop before the navigator exists does nothing', () => {
+    expect(() => RouterManager.routePop()).not.toThrow();
+  });
+
+  it('a page popped with a value settles its push with that value; by the back key with undefined', async () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    const form = RouterManager.routePush(page(RegisterPage));
+    nav().pop(true);
+    expect(await form).toBe(true);
+    const again = RouterManager.routePush(page(RegisterPage));
+    await handleBackKey(nav(), () => {});
+    expect(await again).toBeUndefined();
+  });
+
+  it('routePushAndRemoveUntil leaves the new page alone and settles the removed pages with undefined', async () => {
+    RouterManager.attach();
+    const login = RouterManager.routePush(page(LoginPage));
+    const reg = RouterManager.routePush(page(RegisterPage));
+    expect(names()).toEqual(['LoginPage', 'RegisterPage']);
+    void RouterManager.routePushAndRemoveUntil(page(MainPage));
+    expect(await login).toBeUndefined();
+    expect(await reg).toBeUndefined();
+    expect(nav().routes.map((r) => r.name)).toEqual(['MainPage']);
+    expect(names()).toEqual(['MainPage']);
+  });
+
+  it('modal routes share the stack but have no page name', async () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    const dialog = RouterManager.showModal(createElement('div'));
+    expect(nav().routes).toHaveLength(2);
+    expect(names()).toEqual(['LoginPage']);
+    await handleBackKey(nav(), () => {});
+    expect(await dialog).toBeUndefined();
+    expect(nav().routes).toHaveLength(1);
+  });
+
+  it('a route handle cannot pop someone else once its route is gone', () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    void RouterManager.routePush(page(RegisterPage));
+    const reg = nav().top!;
+    nav().pop();
+    void RouterManager.routePush(page(MainPage));
+    expect(nav().popRoute(reg)).toBe(false);
+    expect(nav().routes.map((r) => r.name)).toEqual(['LoginPage', 'MainPage']);
+  });
+
+  it('the back key asks the top page first, and leaves the app from the last page', async () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(MainPage));
+    let exits = 0;
+    nav().top!.backHandler = () => true;
+    await handleBackKey(nav(), () => exits++);
+    expect(nav().routes).toHaveLength(1);
+    nav().top!.backHandler = null;
+    await handleBackKey(nav(), () => exits++);
+    expect(exits).toBe(1);
+  });
+
+  it('names a page pushed inside a provider after the page', () => {
+    const el = createElement(CubitProvider<C>, { create: () => new C() }, createElement(RegisterPage));
+    expect(routeNameOf(el)).toBe('RegisterPage');
+  });
+});
