@@ -93,7 +93,7 @@ describe('the navigation stack', () => {
   });
 
   it('names a page pushed inside a provider after the page', () => {
-    const el = createElement(CubitProvider<C>, { create: () => new C() }, createElement(RegisterPage));
+    const el = createElement(CubitProvider<C>, { create: () => new C(), children: createElement(RegisterPage) });
     expect(routeNameOf(el)).toBe('RegisterPage');
   });
 });
