@@ -53,8 +53,10 @@ export const config = {
     longitude: Number(env.VITE_MAP_CENTER?.split(',')[1] ?? 103.7171),
     zoom: Number(env.VITE_MAP_ZOOM ?? 12),
   },
-  orgSponsor: env.VITE_ORG_SPONSOR ?? '主办单位：县住房和城乡建设局',
-  orgSupport: env.VITE_ORG_SUPPORT ?? '技术支持：Domvara 开发组',
+  // The about page's two lines: the housing authority that runs the programme, and the company that
+  // supports the app.
+  orgSponsor: env.VITE_ORG_SPONSOR ?? '青岚县住房和城乡建设局',
+  orgSupport: env.VITE_ORG_SUPPORT ?? '青岚数字科技有限公司',
   designWidth: 750,
   designHeight: 1334,
 } as const;
