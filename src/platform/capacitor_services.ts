@@ -20,6 +20,8 @@ import type {
   StatusBar,
 } from './services';
 import { pickFileInBrowser } from './file_input';
+import { canvasImageEncoder } from './image_encoder';
+import { webImageCropper } from './image_cropper';
 
 const native = () => Capacitor.isNativePlatform();
 
@@ -149,5 +151,16 @@ const packageInfo = {
 } satisfies PackageInfoSource;
 
 export function capacitorServices(): PlatformServices {
-  return { secureStore, keyValueStore, permissions, photoSource, lifecycle, statusBar, orientation, packageInfo };
+  return {
+    secureStore,
+    keyValueStore,
+    permissions,
+    photoSource,
+    lifecycle,
+    statusBar,
+    orientation,
+    packageInfo,
+    imageEncoder: canvasImageEncoder,
+    imageCropper: webImageCropper,
+  };
 }

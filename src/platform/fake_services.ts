@@ -1,4 +1,6 @@
 import type { PermissionKind, PermissionStatus, PlatformServices } from './services';
+import { fakeImageEncoder } from './image_encoder';
+import { fakeImageCropper } from './image_cropper';
 
 /** In-memory platform for tests; every call is recorded in `calls`. */
 export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind, PermissionStatus>>; answer?: PermissionStatus } = {}) {
@@ -69,6 +71,8 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
         return { version: '1.0.0' };
       },
     },
+    imageEncoder: fakeImageEncoder(),
+    imageCropper: fakeImageCropper(),
   };
   return {
     services,

@@ -52,6 +52,11 @@ export interface PackageInfoSource {
   load(): Promise<PackageInfo>;
 }
 
+export type { ImageEncoder } from './image_encoder';
+export type { ImageCropper } from './image_cropper';
+import type { ImageEncoder } from './image_encoder';
+import type { ImageCropper } from './image_cropper';
+
 export interface PlatformServices {
   secureStore: SecureStore;
   keyValueStore: KeyValueStore;
@@ -61,4 +66,6 @@ export interface PlatformServices {
   statusBar: StatusBar;
   orientation: Orientation;
   packageInfo: PackageInfoSource;
+  imageEncoder: ImageEncoder;
+  imageCropper: ImageCropper;
 }
