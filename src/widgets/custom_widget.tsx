@@ -1,0 +1,124 @@
+import { useSyncExternalStore, type HTMLAttributes } from 'react';
+import { RouterManager } from '../router/router_manager';
+import { useRoute } from '../router/route_context';
+import { platform } from '../platform';
+import { Images } from '../images';
+import { Colors, RStyle } from '../res/r_style';
+import type { TextController } from './text_controller';
+import './custom_widget.css';
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
+
+const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+};
+
+export interface AddOrEditItemOptions {
+  enable?: boolean;
+  hint?: string;
+  keyboardType?: KeyboardType;
+  onTap?: () => void;
+  unit?: string;
+}
+
+function PhotoSourceSheet({ onFile }: { onFile: (file: File) => void }) {
+  const route = useRoute();
+  const pick = async (source: 'gallery' | 'camera') => {
+    if (!route.pop()) return;
+    const file = await platform().photoSource.pick(source);
+    if (file && file.size > 0) onFile(file);
+  };
+  return (
+    <div className="cuw-sheet" onClick={() => route.pop()}>
+      <div className="cuw-sheet-buttons" onClick={(e) => e.stopPropagation()}>
+        <button type="button" className="cuw-sheet-btn" style={RStyle.normalStyle(38, Colors.black)} onClick={() => void pick('gallery')}>
+          相册
+        </button>
+        <div className="cuw-gap-2" />
+        <button type="button" className="cuw-sheet-btn" style={RStyle.normalStyle(38, Colors.black)} onClick={() => void pick('camera')}>
+          拍照
+        </button>
+        <div className="cuw-gap-20" />
+        <button type="button" className="cuw-sheet-btn" style={RStyle.normalStyle(30, Colors.black)} onClick={() => route.pop()}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function AddOrEditItem({ label, controller, enable = true, hint, keyboardType = 'text', onTap, unit }: AddOrEditItemOptions & { label: string; controller: TextController }) {
+  const text = useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.text,
+  );
+  const disabled = !enable;
+  return (
+    <div className="cuw-item">
+      <div className="cuw-item-label" style={RStyle.normalStyle(28, Colors.black)}>
+        {label}
+      </div>
+      <div className={`cuw-item-line${disabled ? ' cuw-item-tappable' : ''}`} onClick={disabled ? () => onTap?.() : undefined}>
+        <input
+          className="cuw-item-field"
+          style={RStyle.normalStyle(28, Colors.black)}
+          value={text}
+          placeholder={hint ?? ''}
+          maxLength={20}
+          // A row that opens a picker must never raise the keyboard: read-only, out of the tab order.
+          readOnly={disabled}
+          aria-disabled={disabled || undefined}
+          tabIndex={disabled ? -1 : undefined}
+          inputMode={disabled ? 'none' : inputModes[keyboardType]}
+          type={keyboardType === 'phone' ? 'tel' : keyboardType === 'email' ? 'email' : 'text'}
+          aria-label={label}
+          onChange={(e) => {
+            controller.text = e.target.value;
+          }}
+        />
+        {unit !== undefined && unit !== '' && (
+          <span className="cuw-item-unit" style={RStyle.normalStyle(28, Colors.black)}>
+            {unit}
+          </span>
+        )}
+        {onTap && (
+          <img
+            className="cuw-item-arrow"
+            src={Images.ic_arrow_right}
+            alt=""
+            // A disabled row already calls onTap from the whole line.
+            onClick={disabled ? undefined : onTap}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export class CustomWidget {
+  /** The photo source sheet: library, camera or cancel; onFile gets each picture actually picked. */
+  static showImgFromChoice(onFile: (file: File) => void): void {
+    void RouterManager.showModal(<PhotoSourceSheet onFile={onFile} />, { placement: 'bottom' });
+  }
+
+  /** Placeholder of an empty list or a missing record; a tap reloads. */
+  static emptyWidget(onTap: () => void) {
+    return (
+      <div className="cuw-empty">
+        <img className="cuw-empty-img" src={Images.ic_empty} alt="" onClick={onTap} />
+        <div className="cuw-empty-text" style={RStyle.normalStyle(28, Colors.black)} onClick={onTap}>
+          暂无内容(点击重新加载)
+        </div>
+      </div>
+    );
+  }
+
+  /** A form row: label over a one-line field (at most 20 characters), an optional unit and arrow. */
+  static getAddOrEditItem(label: string, controller: TextController, opts: AddOrEditItemOptions = {}) {
+    return <AddOrEditItem label={label} controller={controller} {...opts} />;
+  }
+}
