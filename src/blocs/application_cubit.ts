@@ -1,22 +1,162 @@
 import { Cubit } from '../com/bloc/cubit';
+import { HttpUtil } from '../com/utils/net/http_util';
+import { ParamUtils } from '../com/utils/net/param_utils';
+import type { CommonData } from '../com/utils/net/common_data';
+import { Application } from '../application';
+import { SpUtils } from '../utils/sp_utils';
+import { AppUserInfo } from '../bean/app_user_info';
+import { AreaBean } from '../bean/area_bean';
+import { EventType } from '../bean/event_type';
 
 export class ApplicationState {
+  /** The token of the current login, as the backend gave it. */
   loginToken = '';
+  /** Top-level nodes of the administrative area tree. */
+  areaList: AreaBean[] = [];
+  userInfo: AppUserInfo = new AppUserInfo();
+  /** Event type number → display name, in the order of the backend's list. */
+  eventTypeMap: Map<number, string> = new Map();
 
   static init(): ApplicationState {
     return new ApplicationState();
   }
 
+  /** A shallow copy: the copy shares the user record, list and map with this state. */
   clone(): ApplicationState {
     const s = new ApplicationState();
     s.loginToken = this.loginToken;
+    s.areaList = this.areaList;
+    s.userInfo = this.userInfo;
+    s.eventTypeMap = this.eventTypeMap;
     return s;
   }
 }
 
-/** The app-wide state holder of the signed-in user. */
+function arrayData(data: unknown, what: string): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError(`${what}: expected an array`);
+  return data;
+}
+
+/** The app-wide state holder of the signed-in user and every account call of the backend. */
 export class ApplicationCubit extends Cubit<ApplicationState> {
+  private readonly _http = new HttpUtil<CommonData>();
+
   constructor() {
     super(ApplicationState.init());
+  }
+
+  private _set(change: (s: ApplicationState) => void): void {
+    const next = this.state.clone();
+    change(next);
+    this.emit(next);
+  }
+
+  /** The token goes to the state, the request header and the protected store, in this order. */
+  private _takeToken(token: string): void {
+    this._set((s) => (s.loginToken = token));
+    this._http.setHeaderToken(token);
+    // Not awaited: a failed write only costs the silent re-login of the next start.
+    new SpUtils().saveString(token).catch(() => {});
+  }
+
+  /** True on success; no value otherwise (callers test for true). */
+  async login(username: string, password: string): Promise<true | undefined> {
+    const body = new ParamUtils().putParams({ username, password });
+    const r = await this._http.postRequest(true, '/app/login', body.params);
+    if (!r.isSuccess) return undefined;
+    this._takeToken(r.token);
+    return true;
+  }
+
+  /** The silent re-login with the token already in the request header. */
+  async refreshToken(): Promise<boolean> {
+    const r = await this._http.getRequest(false, '/app/refresh');
+    if (!r.isSuccess) return false;
+    this._takeToken(r.token);
+    return true;
+  }
+
+  async getSmsCode(telephone: string): Promise<boolean> {
+    const r = await this._http.getRequest(true, '/app/sendCode', new ParamUtils().putParam('telephone', telephone).params);
+    return r.isSuccess;
+  }
+
+  async register(telephone: string, checkCode: string, password: string): Promise<boolean> {
+    const body = new ParamUtils().putParams({ telephone, password, checkCode });
+    return (await this._http.postRequest(true, '/app/register', body.params)).isSuccess;
+  }
+
+  async forgetPwd(telephone: string, checkCode: string, password: string): Promise<boolean> {
+    const body = new ParamUtils().putParams({ telephone, password, checkCode });
+    return (await this._http.postRequest(true, '/app/forgetPwd', body.params)).isSuccess;
+  }
+
+  /** Cancels the account. Does not reset the state: the settings page signs out afterwards. */
+  async unRegister(): Promise<boolean> {
+    return (await this._http.postRequest(true, '/app/logOut')).isSuccess;
+  }
+
+  /** True on any success, also with a null "data"; no value on failure. */
+  async getUserInfo(): Promise<true | undefined> {
+    const r = await this._http.getRequest(false, '/app/getUser');
+    if (!r.isSuccess) return undefined;
+    if (r.data === null) return true;
+    const user = AppUserInfo.fromJson(r.data);
+    this._set((s) => (s.userInfo = user));
+    // An empty list leaves the flags as they were.
+    if (user.postList.length > 0) {
+      const app = new Application();
+      app.hasPost0 = false;
+      app.hasPost1 = false;
+      app.hasPost2 = false;
+      for (const post of user.postList) {
+        if (post === 0) app.hasPost0 = true;
+        else if (post === 1) app.hasPost1 = true;
+        else if (post === 2) app.hasPost2 = true;
+      }
+    }
+    return true;
+  }
+
+  /** A parameter not given goes as null; a non-empty one also updates the current user record. */
+  async updateUserInfo({ imgPath, name }: { imgPath?: string; name?: string } = {}): Promise<boolean> {
+    const body = new ParamUtils().putParams({ name: name ?? null, avatar: imgPath ?? null });
+    const r = await this._http.postRequest(true, '/app/update', body.params);
+    if (!r.isSuccess) return false;
+    // Written into the record the current state (and its clones) share.
+    if (imgPath) this.state.userInfo.avatar = imgPath;
+    if (name) this.state.userInfo.name = name;
+    this.emit(this.state.clone());
+    return true;
+  }
+
+  /** True on any success; no value on failure. */
+  async getAreaList(): Promise<true | undefined> {
+    const r = await this._http.getRequest(false, '/app/build/areaMultistage');
+    if (!r.isSuccess) return undefined;
+    if (r.data === null) return true;
+    const list = arrayData(r.data, 'areaMultistage').map(AreaBean.fromJson);
+    this._set((s) => (s.areaList = list));
+    return true;
+  }
+
+  async getEventTypeList(): Promise<boolean> {
+    const r = await this._http.getRequest(false, '/app/eventType');
+    if (!r.isSuccess || r.data === null) return false;
+    const types = arrayData(r.data, 'eventType').map(EventType.fromJson);
+    // A later record with the same number replaces the earlier name but keeps its place.
+    const map = new Map<number, string>();
+    for (const t of types) map.set(t.value ?? 0, t.name ?? '');
+    this._set((s) => (s.eventTypeMap = map));
+    return true;
+  }
+
+  // ---- photo uploads ----
+  // uploadFile, uploadFileList and uploadFileByByte (re-encode, then HttpUtil.upLoadFileByBytes)
+  // are added here.
+
+  /** Ends a sign-in: everything back to the initial state. */
+  reset(): void {
+    this.emit(ApplicationState.init());
   }
 }

@@ -1,0 +1,287 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '../../demo/node';
+import { resetDb } from '../../demo/db';
+import { openSession, users } from '../../demo/accounts_data';
+import { HttpUtil } from '../com/utils/net/http_util';
+import { HttpManager } from '../utils/http_manager';
+import { setPlatformServices } from '../platform';
+import { fakeServices } from '../platform/fake_services';
+import { Application } from '../application';
+import * as toast from '../widgets/toast';
+import { ApplicationCubit, ApplicationState } from './application_cubit';
+
+const BASE = 'http://127.0.0.1/brenhal-server';
+const http_ = new HttpUtil();
+
+/** Answers one path with the given envelope and records the requests that reached it. */
+function answer(method: 'get' | 'post', path: string, envelope: unknown) {
+  const seen: { body: unknown; query: URLSearchParams; token: string | null }[] = [];
+  demoServer.use(
+    http[method](BASE + path, async ({ request }) => {
+      const text = method === 'post' ? await request.text() : '';
+      seen.push({ body: text ? (JSON.parse(text) as unknown) : undefined, query: new URL(request.url).searchParams, token: request.headers.get('token') });
+      return HttpResponse.json(envelope as Record<string, unknown>);
+    }),
+  );
+  return seen;
+}
+
+function signIn(mobile = '13800000002') {
+  const user = users().find((u) => u.mobile === mobile)!;
+  http_.setHeaderToken(openSession(user));
+}
+
+let fake: ReturnType<typeof fakeServices>;
+let cubit: ApplicationCubit;
+let states: ApplicationState[];
+
+beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => demoServer.close());
+beforeEach(() => {
+  resetDb();
+  demoServer.resetHandlers();
+  http_.init(new HttpManager(), { baseUrl: BASE });
+  http_.setHeaderToken('');
+  fake = fakeServices();
+  setPlatformServices(fake.services);
+  vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+  const app = new Application();
+  app.hasPost0 = app.hasPost1 = app.hasPost2 = false;
+  cubit = new ApplicationCubit();
+  states = [];
+  cubit.subscribe((s) => states.push(s));
+});
+
+describe('login and the silent re-login', () => {
+  it('login keeps the token in the state, the request header and the protected store', async () => {
+    expect(await cubit.login('13800000002', 'demo123')).toBe(true);
+    const token = cubit.state.loginToken;
+    expect(token).not.toBe('');
+    await vi.waitFor(() => expect(fake.secure.get('token')).toBe(token));
+    // The header now carries the token: a call that needs a session succeeds.
+    expect(await cubit.getUserInfo()).toBe(true);
+  });
+
+  it('a login answer without "token" stores and sends "" and still returns true', async () => {
+    answer('post', '/app/login', { code: 200, msg: 'ok', data: null });
+    const later = answer('get', '/app/getUser', { code: 200, msg: 'ok', data: null });
+    expect(await cubit.login('a', 'b')).toBe(true);
+    expect(cubit.state.loginToken).toBe('');
+    await vi.waitFor(() => expect(fake.secure.get('token')).toBe(''));
+    await cubit.getUserInfo();
+    expect(later[0].token).toBe('');
+  });
+
+  it('a refused login gives no value, emits nothing and stores nothing', async () => {
+    expect(await cubit.login('13800000002', 'wrong')).toBeUndefined();
+    expect(states).toEqual([]);
+    expect(fake.secure.has('token')).toBe(false);
+  });
+
+  it('sends the login body with its keys in order', async () => {
+    const seen = answer('post', '/app/login', { code: 200, msg: 'ok', token: 't' });
+    await cubit.login('u1', 'p1');
+    expect(JSON.stringify(seen[0].body)).toBe('{"username":"u1","password":"p1"}');
+  });
+
+  it('refreshToken swaps the stored session for a new one; false without a session', async () => {
+    expect(await cubit.refreshToken()).toBe(false);
+    expect(states).toEqual([]);
+    signIn();
+    expect(await cubit.refreshToken()).toBe(true);
+    expect(cubit.state.loginToken).toMatch(/\S/);
+    await vi.waitFor(() => expect(fake.secure.get('token')).toBe(cubit.state.loginToken));
+  });
+});
+
+describe('account calls', () => {
+  it.each([
+    ['register', (c: ApplicationCubit) => c.register('13900000009', '123456', 'pw'), '/app/register'],
+    ['forgetPwd', (c: ApplicationCubit) => c.forgetPwd('13800000002', '123456', 'pw'), '/app/forgetPwd'],
+  ])('%s sends telephone, password, checkCode in this order', async (_n, call, path) => {
+    const seen = answer('post', path, { code: 200, msg: 'ok' });
+    expect(await call(cubit)).toBe(true);
+    expect(JSON.stringify(seen[0].body)).toBe(`{"telephone":"${path === '/app/register' ? '13900000009' : '13800000002'}","password":"pw","checkCode":"123456"}`);
+    expect(states).toEqual([]);
+  });
+
+  it('register and password reset against the demo backend: the new password signs in', async () => {
+    expect(await cubit.register('13900000009', '000000', 'pw')).toBe(false);
+    expect(await cubit.register('13900000009', '123456', 'pw')).toBe(true);
+    expect(await cubit.login('13900000009', 'pw')).toBe(true);
+    expect(await cubit.forgetPwd('13900000009', '123456', 'pw2')).toBe(true);
+    expect(await cubit.login('13900000009', 'pw')).toBeUndefined();
+    expect(await cubit.login('13900000009', 'pw2')).toBe(true);
+  });
+
+  it('getSmsCode sends the number as a query parameter', async () => {
+    const seen = answer('get', '/app/sendCode', { code: 200, msg: 'ok' });
+    expect(await cubit.getSmsCode('138 0000&x=1')).toBe(true);
+    expect(seen[0].query.get('telephone')).toBe('138 0000&x=1');
+    expect([...seen[0].query.keys()]).toEqual(['telephone']);
+  });
+
+  it('getSmsCode is false when refused', async () => {
+    expect(await cubit.getSmsCode('123')).toBe(false);
+  });
+
+  it('unRegister removes the account but leaves the state', async () => {
+    await cubit.login('13800000002', 'demo123');
+    const before = cubit.state;
+    expect(await cubit.unRegister()).toBe(true);
+    expect(cubit.state).toBe(before);
+    expect(await cubit.login('13800000002', 'demo123')).toBeUndefined();
+  });
+});
+
+describe('getUserInfo and the post flags', () => {
+  const flags = () => {
+    const a = new Application();
+    return [a.hasPost0, a.hasPost1, a.hasPost2];
+  };
+
+  it.each([
+    ['[2, 0] sets 0 and 2 and clears 1', [2, 0], [true, false, true]],
+    ['[1] clears the others', [1], [false, true, false]],
+    ['[7] clears every flag', [7], [false, false, false]],
+    ['an empty list leaves them', [], [true, true, false]],
+    ['a missing list leaves them', undefined, [true, true, false]],
+  ])('postList %s', async (_n, postList, expected) => {
+    const a = new Application();
+    a.hasPost0 = a.hasPost1 = true;
+    answer('get', '/app/getUser', { code: 200, msg: 'ok', data: { name: 'n', postList } });
+    expect(await cubit.getUserInfo()).toBe(true);
+    expect(flags()).toEqual(expected);
+    expect(cubit.state.userInfo.postList).toEqual(postList ?? []);
+  });
+
+  it('reads the signed-in user from the demo backend', async () => {
+    signIn('13800000012');
+    await cubit.getUserInfo();
+    expect(cubit.state.userInfo).toMatchObject({ name: '陈主任', mobile: '13800000012', postList: [1, 2] });
+    expect(flags()).toEqual([false, true, true]);
+  });
+
+  it('a null "data" returns true and changes nothing', async () => {
+    const a = new Application();
+    a.hasPost1 = true;
+    answer('get', '/app/getUser', { code: 200, msg: 'ok', data: null });
+    const before = cubit.state;
+    expect(await cubit.getUserInfo()).toBe(true);
+    expect(states).toEqual([]);
+    expect(cubit.state).toBe(before);
+    expect(flags()).toEqual([false, true, false]);
+  });
+
+  it('an expired login gives no value and emits nothing', async () => {
+    expect(await cubit.getUserInfo()).toBeUndefined();
+    expect(states).toEqual([]);
+  });
+
+  it.each([
+    ['an array', [1]],
+    ['a name that is a number', { name: 5 }],
+    ['a post that is text', { postList: ['1'] }],
+  ])('"data" as %s rejects and emits nothing', async (_n, data) => {
+    answer('get', '/app/getUser', { code: 200, msg: 'ok', data });
+    await expect(cubit.getUserInfo()).rejects.toBeInstanceOf(TypeError);
+    expect(states).toEqual([]);
+  });
+});
+
+describe('updateUserInfo', () => {
+  it('an empty name and no picture send {"name": "", "avatar": null}, keep the record and still emit a clone', async () => {
+    const seen = answer('post', '/app/update', { code: 200, msg: 'ok' });
+    const before = cubit.state;
+    const user = before.userInfo;
+    user.name = '旧名';
+    expect(await cubit.updateUserInfo({ name: '' })).toBe(true);
+    expect(JSON.stringify(seen[0].body)).toBe('{"name":"","avatar":null}');
+    expect(states).toHaveLength(1);
+    expect(states[0]).not.toBe(before);
+    expect(states[0].userInfo).toBe(user);
+    expect(user.name).toBe('旧名');
+  });
+
+  it('no parameters send both as null', async () => {
+    const seen = answer('post', '/app/update', { code: 200, msg: 'ok' });
+    await cubit.updateUserInfo();
+    expect(seen[0].body).toEqual({ name: null, avatar: null });
+  });
+
+  it('given values are written into the current user record', async () => {
+    signIn();
+    expect(await cubit.updateUserInfo({ imgPath: 'https://x/a.jpg', name: '新名' })).toBe(true);
+    expect(cubit.state.userInfo).toMatchObject({ name: '新名', avatar: 'https://x/a.jpg' });
+    await cubit.getUserInfo();
+    expect(cubit.state.userInfo).toMatchObject({ name: '新名', avatar: 'https://x/a.jpg' });
+  });
+
+  it('a refusal is false and leaves the record', async () => {
+    answer('post', '/app/update', { code: 500, msg: '失败' });
+    expect(await cubit.updateUserInfo({ name: '新名' })).toBe(false);
+    expect(cubit.state.userInfo.name).toBeUndefined();
+    expect(states).toEqual([]);
+  });
+});
+
+describe('area tree and event types', () => {
+  it('getAreaList reads the tree from the demo backend', async () => {
+    signIn();
+    expect(await cubit.getAreaList()).toBe(true);
+    const county = cubit.state.areaList[0];
+    expect(county).toMatchObject({ value: '530621', label: '青岚县' });
+    expect(county.children![0].children!.length).toBeGreaterThan(0);
+  });
+
+  it('getAreaList with a null "data" is true and emits nothing; with an object it rejects', async () => {
+    answer('get', '/app/build/areaMultistage', { code: 200, msg: 'ok', data: null });
+    expect(await cubit.getAreaList()).toBe(true);
+    demoServer.resetHandlers();
+    answer('get', '/app/build/areaMultistage', { code: 200, msg: 'ok', data: { value: '1' } });
+    await expect(cubit.getAreaList()).rejects.toBeInstanceOf(TypeError);
+    expect(states).toEqual([]);
+  });
+
+  it.each([
+    ['a number and a missing one', [{ name: 'A', value: 3 }, { name: 'B' }], [[3, 'A'], [0, 'B']]],
+    ['a missing name', [{ value: 1 }], [[1, '']]],
+    ['the same number twice: the later name, the first place', [{ name: 'A', value: 1 }, { name: 'B', value: 2 }, { name: 'C', value: 1 }], [[1, 'C'], [2, 'B']]],
+    ['an empty list', [], []],
+  ])('getEventTypeList with %s', async (_n, data, entries) => {
+    answer('get', '/app/eventType', { code: 200, msg: 'ok', data });
+    expect(await cubit.getEventTypeList()).toBe(true);
+    expect([...cubit.state.eventTypeMap.entries()]).toEqual(entries);
+  });
+
+  it('getEventTypeList is false with a null "data" or without a session', async () => {
+    expect(await cubit.getEventTypeList()).toBe(false);
+    answer('get', '/app/eventType', { code: 200, msg: 'ok', data: null });
+    expect(await cubit.getEventTypeList()).toBe(false);
+    expect(states).toEqual([]);
+  });
+
+  it('a later operation carries the field an earlier one emitted', async () => {
+    signIn();
+    await cubit.getAreaList();
+    await cubit.getEventTypeList();
+    expect(cubit.state.areaList.length).toBeGreaterThan(0);
+    expect(cubit.state.eventTypeMap.get(0)).toBe('违规建房');
+  });
+});
+
+describe('reset', () => {
+  it('empties token, user, areas and event types', async () => {
+    await cubit.login('13800000002', 'demo123');
+    await cubit.getUserInfo();
+    await cubit.getAreaList();
+    await cubit.getEventTypeList();
+    cubit.reset();
+    const s = cubit.state;
+    expect(s.loginToken).toBe('');
+    expect(s.userInfo.toJson()).toEqual({ name: null, mobile: null, avatar: null, postList: [] });
+    expect(s.areaList).toEqual([]);
+    expect(s.eventTypeMap.size).toBe(0);
+  });
+});
