@@ -1,4 +1,4 @@
-import { useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { InfiniteScroll, PickerView, PullToRefresh } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { RouterManager } from '../router/router_manager';
@@ -52,7 +52,8 @@ function BackButton({ onTap }: { onTap?: () => void }) {
   const tap = async () => {
     if (onTap) return onTap();
     if (!handle) return RouterManager.routePop();
-    if (handle.route.backHandler && (await handle.route.backHandler())) return;
+    const ask = handle.route.backHandler;
+    if (ask && (await ask())) return;
     handle.pop();
   };
   return (
@@ -102,16 +103,20 @@ function normalise(items: readonly PickerItem[], indexes: readonly number[]): nu
 function CascadeSheet({ title, items, onConfirm }: { title: string; items: PickerItem[]; onConfirm: (indexes: number[], columns: PickerItem[][]) => void }) {
   const route = useRoute();
   const [indexes, setIndexes] = useState<number[]>(() => normalise(items, []));
-  const columns = columnsFor(items, indexes);
+  const columns = useMemo(() => columnsFor(items, indexes), [items, indexes]);
   // Wheel values are the row indexes as text: area values may be missing or repeat.
-  const wheelColumns = columns.map((col) => col.map((it, i) => ({ label: it.text, value: String(i) })));
+  const wheelColumns = useMemo(() => columns.map((col) => col.map((it, i) => ({ label: it.text, value: String(i) }))), [columns]);
   const change = (value: PickerValue[]) => {
     const next = value.map((v) => Number(v ?? 0));
     // A level that moved resets every level below it to its first row.
     const moved = next.findIndex((v, d) => v !== indexes[d]);
-    const path = moved < 0 ? next : [...next.slice(0, moved + 1)];
-    setIndexes(normalise(items, path));
+    if (moved < 0 && next.length === indexes.length) return;
+    const path = normalise(items, moved < 0 ? next : next.slice(0, moved + 1));
+    if (path.length === indexes.length && path.every((v, d) => v === indexes[d])) return;
+    setIndexes(path);
   };
+  // A stable value: the wheel echoes every new array back through onChange.
+  const value = useMemo(() => indexes.map(String), [indexes]);
   return (
     <div className="cw-picker" role="dialog" aria-label={title}>
       <SheetHeader
@@ -121,7 +126,7 @@ function CascadeSheet({ title, items, onConfirm }: { title: string; items: Picke
           if (route.pop()) onConfirm(indexes, columns);
         }}
       />
-      <PickerView columns={wheelColumns} value={indexes.map(String)} onChange={change} mouseWheel style={wheelStyle} />
+      <PickerView columns={wheelColumns} value={value} onChange={change} mouseWheel style={wheelStyle} />
     </div>
   );
 }
