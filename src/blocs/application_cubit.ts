@@ -7,6 +7,17 @@ import { SpUtils } from '../utils/sp_utils';
 import { AppUserInfo } from '../bean/app_user_info';
 import { AreaBean } from '../bean/area_bean';
 import { EventType } from '../bean/event_type';
+import { platform } from '../platform';
+import { showToast } from '../widgets/toast';
+
+const UPLOAD_FAILED = '图片上传失败，请重新操作';
+
+/** What a chain of uploads gave: the URLs it stored, joined with ",", and the first file that failed. */
+export interface UploadListResult {
+  joined: string;
+  /** Index of the file that could not be stored; null when every file went up. */
+  failedIndex: number | null;
+}
 
 export class ApplicationState {
   /** The token of the current login, as the backend gave it. */
@@ -151,9 +162,45 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     return true;
   }
 
-  // ---- photo uploads ----
-  // uploadFile, uploadFileList and uploadFileByByte (re-encode, then HttpUtil.upLoadFileByBytes)
-  // are added here.
+  // ---- photo uploads: each picture goes up on its own; records carry only the URLs ----
+
+  /** Re-encodes one picture as JPEG and uploads it under name; the URL, or "" when nothing was stored. */
+  async uploadFile(file: Blob, name: string): Promise<string> {
+    const bytes = await platform().imageEncoder.compressToJpeg(file, { quality: 80, minWidth: 1920, minHeight: 1080 });
+    // A picture that re-encodes to nothing is a failed upload like any other: the user must know.
+    if (!bytes || bytes.length === 0) {
+      showToast(UPLOAD_FAILED);
+      return '';
+    }
+    return this._upload(bytes, name);
+  }
+
+  /**
+   * Uploads the files one after another, appending each URL to urls as it arrives. Stops at the first
+   * failure and says which file it was, so that a form can keep its inputs and not send its record.
+   */
+  async uploadFileList(files: readonly Blob[], names: readonly string[], urls: string[]): Promise<UploadListResult> {
+    const done: string[] = [];
+    for (let i = 0; i < files.length; i++) {
+      const url = await this.uploadFile(files[i], names[i]);
+      if (url === '') return { joined: done.join(','), failedIndex: i };
+      done.push(url);
+      urls.push(url);
+    }
+    return { joined: done.join(','), failedIndex: null };
+  }
+
+  /** Uploads an encoded JPEG (the cropped avatar) unchanged as "head.jpg". */
+  async uploadFileByByte(bytes: Uint8Array): Promise<string> {
+    return this._upload(bytes, 'head.jpg');
+  }
+
+  private async _upload(bytes: Uint8Array, name: string): Promise<string> {
+    const r = await this._http.upLoadFileByBytes(bytes, name);
+    if (r.isSuccess && r.url !== '') return r.url;
+    showToast(UPLOAD_FAILED);
+    return '';
+  }
 
   /** Ends a sign-in: everything back to the initial state. */
   reset(): void {

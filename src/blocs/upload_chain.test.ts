@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApplicationCubit } from './application_cubit';
+import { HttpUtil } from '../com/utils/net/http_util';
+import { CommonData } from '../com/utils/net/common_data';
+import { setPlatformServices } from '../platform';
+import { fakeServices } from '../platform/fake_services';
+import { fakeImageEncoder } from '../platform/image_encoder';
+import * as toast from '../widgets/toast';
+
+const file = (bytes: number[]) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
+
+/** The backend stores every upload except those named in refuse. */
+function uploads(refuse: string[] = []) {
+  const sent: string[] = [];
+  vi.spyOn(HttpUtil.prototype, 'upLoadFileByBytes').mockImplementation(async (_bytes, name) => {
+    sent.push(name);
+    const d = new CommonData();
+    if (!refuse.includes(name)) {
+      d.isSuccess = true;
+      d.code = 200;
+      d.url = `https://files.example/${name}`;
+    }
+    return d;
+  });
+  return sent;
+}
+
+let toasts: string[];
+let cubit: ApplicationCubit;
+beforeEach(() => {
+  vi.restoreAllMocks();
+  setPlatformServices(fakeServices().services);
+  toasts = [];
+  vi.spyOn(toast, 'showToast').mockImplementation((m) => void toasts.push(m));
+  cubit = new ApplicationCubit();
+});
+
+describe('uploadFileList', () => {
+  it('uploads in order under the given names and appends each URL to the caller’s list', async () => {
+    const sent = uploads();
+    const urls = ['https://old/a.jpg'];
+    const r = await cubit.uploadFileList([file([1]), file([2])], ['0.png', '1.png'], urls);
+    expect(sent).toEqual(['0.png', '1.png']);
+    expect(urls).toEqual(['https://old/a.jpg', 'https://files.example/0.png', 'https://files.example/1.png']);
+    expect(r).toEqual({ joined: 'https://files.example/0.png,https://files.example/1.png', failedIndex: null });
+  });
+
+  it('stops at the first failure and reports it: three files, the second refused', async () => {
+    const sent = uploads(['1.png']);
+    const urls: string[] = [];
+    const r = await cubit.uploadFileList([file([1]), file([2]), file([3])], ['0.png', '1.png', '2.png'], urls);
+    expect(sent).toEqual(['0.png', '1.png']);
+    expect(urls).toEqual(['https://files.example/0.png']);
+    expect(r).toEqual({ joined: 'https://files.example/0.png', failedIndex: 1 });
+    expect(toasts).toEqual(['图片上传失败，请重新操作']);
+  });
+
+  it('with no files sends nothing and leaves the list', async () => {
+    const sent = uploads();
+    const urls = ['x'];
+    expect(await cubit.uploadFileList([], [], urls)).toEqual({ joined: '', failedIndex: null });
+    expect(sent).toEqual([]);
+    expect(urls).toEqual(['x']);
+  });
+
+  it('a picture that re-encodes to nothing stops the list like a failed upload, with the toast', async () => {
+    const fake = fakeServices();
+    fake.services.imageEncoder = fakeImageEncoder((f) => (f.size === 2 ? new Uint8Array() : new Uint8Array([7])));
+    setPlatformServices(fake.services);
+    const sent = uploads();
+    const r = await cubit.uploadFileList([file([1]), file([1, 2]), file([3])], ['0.png', '1.png', '2.png'], []);
+    expect(sent).toEqual(['0.png']);
+    expect(r.failedIndex).toBe(1);
+    expect(toasts).toEqual(['图片上传失败，请重新操作']);
+  });
+
+  it('re-encodes each picture as JPEG at quality 80 within 1920 × 1080', async () => {
+    const fake = fakeServices();
+    const spy = vi.spyOn(fake.services.imageEncoder, 'compressToJpeg');
+    setPlatformServices(fake.services);
+    uploads();
+    await cubit.uploadFile(file([1]), '0.png');
+    expect(spy.mock.calls[0][1]).toEqual({ quality: 80, minWidth: 1920, minHeight: 1080 });
+  });
+});
+
+describe('uploadFileByByte', () => {
+  it('sends the bytes unchanged as "head.jpg"', async () => {
+    const sent = uploads();
+    expect(await cubit.uploadFileByByte(new Uint8Array([0xff, 0xd8]))).toBe('https://files.example/head.jpg');
+    expect(sent).toEqual(['head.jpg']);
+  });
+
+  it('a failed upload shows the toast and gives ""', async () => {
+    uploads(['head.jpg']);
+    expect(await cubit.uploadFileByByte(new Uint8Array([1]))).toBe('');
+    expect(toasts).toEqual(['图片上传失败，请重新操作']);
+  });
+});
