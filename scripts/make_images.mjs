@@ -49,7 +49,8 @@ function png(w, h, rgba) {
 // ---- shapes as signed distances (negative inside), in pixels ----
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
 const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2;
+  const cx = (x0 + x1) / 2,
+    cy = (y0 + y1) / 2;
   const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r);
   const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r);
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
@@ -58,8 +59,10 @@ const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
 const polyline = (pts, w) => (x, y) => {
   let d = Infinity;
   for (let i = 0; i + 1 < pts.length; i++) {
-    const [ax, ay] = pts[i], [bx, by] = pts[i + 1];
-    const vx = bx - ax, vy = by - ay;
+    const [ax, ay] = pts[i],
+      [bx, by] = pts[i + 1];
+    const vx = bx - ax,
+      vy = by - ay;
     const t = Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / (vx * vx + vy * vy)));
     d = Math.min(d, Math.hypot(x - ax - t * vx, y - ay - t * vy));
   }
@@ -68,12 +71,15 @@ const polyline = (pts, w) => (x, y) => {
 const triangle = (a, b, c) => (x, y) => {
   // Distance to a filled triangle (sign from edge tests).
   const edge = (p, q) => {
-    const vx = q[0] - p[0], vy = q[1] - p[1];
+    const vx = q[0] - p[0],
+      vy = q[1] - p[1];
     const t = Math.max(0, Math.min(1, ((x - p[0]) * vx + (y - p[1]) * vy) / (vx * vx + vy * vy)));
     return Math.hypot(x - p[0] - t * vx, y - p[1] - t * vy);
   };
   const side = (p, q) => (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
-  const s1 = side(a, b), s2 = side(b, c), s3 = side(c, a);
+  const s1 = side(a, b),
+    s2 = side(b, c),
+    s3 = side(c, a);
   const inside = (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0);
   const d = Math.min(edge(a, b), edge(b, c), edge(c, a));
   return inside ? -d : d;
@@ -90,11 +96,18 @@ function draw(w, h, layers) {
   const S = 4;
   for (let py = 0; py < h; py++) {
     for (let px = 0; px < w; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < S; sy++) {
         for (let sx = 0; sx < S; sx++) {
-          const x = px + (sx + 0.5) / S, y = py + (sy + 0.5) / S;
-          let cr = 0, cg = 0, cb = 0, ca = 0;
+          const x = px + (sx + 0.5) / S,
+            y = py + (sy + 0.5) / S;
+          let cr = 0,
+            cg = 0,
+            cb = 0,
+            ca = 0;
           for (const [shape, [lr, lg, lb, la]] of layers) {
             if (shape(x, y) > 0) continue;
             // "over" compositing, premultiplied
@@ -103,10 +116,14 @@ function draw(w, h, layers) {
             cb = lb * la + cb * (1 - la);
             ca = la + ca * (1 - la);
           }
-          r += cr; g += cg; b += cb; a += ca;
+          r += cr;
+          g += cg;
+          b += cb;
+          a += ca;
         }
       }
-      const n = S * S, i = (py * w + px) * 4;
+      const n = S * S,
+        i = (py * w + px) * 4;
       const A = a / n;
       buf[i] = A ? Math.round(r / n / A) : 0;
       buf[i + 1] = A ? Math.round(g / n / A) : 0;
@@ -124,21 +141,66 @@ const DARK = hex(0x222222);
 
 // A small landscape picture (sun and two hills) centred at (cx, cy), s wide.
 function pictureGlyph(cx, cy, s, col) {
-  const x0 = cx - s / 2, y0 = cy - s * 0.38, x1 = cx + s / 2, y1 = cy + s * 0.38;
+  const x0 = cx - s / 2,
+    y0 = cy - s * 0.38,
+    x1 = cx + s / 2,
+    y1 = cy + s * 0.38;
   const frame = roundRect(x0, y0, x1, y1, s * 0.08);
   const inner = roundRect(x0 + s * 0.07, y0 + s * 0.07, x1 - s * 0.07, y1 - s * 0.07, s * 0.03);
   return [
     [(x, y) => Math.max(frame(x, y), -inner(x, y)), col],
     [circle(cx + s * 0.2, cy - s * 0.14, s * 0.08), col],
-    [intersect(triangle([x0 + s * 0.1, y1 - s * 0.08], [cx - s * 0.12, cy - s * 0.08], [cx + s * 0.18, y1 - s * 0.08]), inner), col],
-    [intersect(triangle([cx, y1 - s * 0.08], [cx + s * 0.2, cy + s * 0.04], [x1 - s * 0.06, y1 - s * 0.08]), inner), col],
+    [
+      intersect(
+        triangle(
+          [x0 + s * 0.1, y1 - s * 0.08],
+          [cx - s * 0.12, cy - s * 0.08],
+          [cx + s * 0.18, y1 - s * 0.08],
+        ),
+        inner,
+      ),
+      col,
+    ],
+    [
+      intersect(
+        triangle([cx, y1 - s * 0.08], [cx + s * 0.2, cy + s * 0.04], [x1 - s * 0.06, y1 - s * 0.08]),
+        inner,
+      ),
+      col,
+    ],
   ];
 }
 
 const images = {
   // Back chevron, drawn for a 44-unit button.
-  ic_back: () => draw(88, 88, [[polyline([[56, 18], [30, 44], [56, 70]], 8), DARK]]),
-  ic_arrow_right: () => draw(80, 80, [[polyline([[30, 18], [52, 40], [30, 62]], 6), hex(0x999999)]]),
+  ic_back: () =>
+    draw(88, 88, [
+      [
+        polyline(
+          [
+            [56, 18],
+            [30, 44],
+            [56, 70],
+          ],
+          8,
+        ),
+        DARK,
+      ],
+    ]),
+  ic_arrow_right: () =>
+    draw(80, 80, [
+      [
+        polyline(
+          [
+            [30, 18],
+            [52, 40],
+            [30, 62],
+          ],
+          6,
+        ),
+        hex(0x999999),
+      ],
+    ]),
   ic_default: () => draw(240, 240, [[all, GREY_BG], ...pictureGlyph(120, 120, 110, GREY)]),
   ic_banner_default: () => draw(750, 320, [[all, GREY_BG], ...pictureGlyph(375, 160, 150, GREY)]),
   ic_default_head: () =>
@@ -155,15 +217,60 @@ const images = {
       [triangle([90, 150], [60, 210], [340, 210]), hex(0xe3e8f0)],
       [roundRect(60, 200, 340, 262, 14), hex(0xd3dae6)],
       [roundRect(150, 200, 250, 226, 13), hex(0xeef1f6)],
-      [polyline([[200, 60], [200, 100]], 8), hex(0xb8c3d6)],
-      [polyline([[130, 82], [150, 112]], 8), hex(0xb8c3d6)],
-      [polyline([[270, 82], [250, 112]], 8), hex(0xb8c3d6)],
+      [
+        polyline(
+          [
+            [200, 60],
+            [200, 100],
+          ],
+          8,
+        ),
+        hex(0xb8c3d6),
+      ],
+      [
+        polyline(
+          [
+            [130, 82],
+            [150, 112],
+          ],
+          8,
+        ),
+        hex(0xb8c3d6),
+      ],
+      [
+        polyline(
+          [
+            [270, 82],
+            [250, 112],
+          ],
+          8,
+        ),
+        hex(0xb8c3d6),
+      ],
     ]),
   ic_pic_delete: () =>
     draw(104, 104, [
       [circle(52, 52, 50), hex(0xff4d4f)],
-      [polyline([[34, 34], [70, 70]], 8), hex(0xffffff)],
-      [polyline([[70, 34], [34, 70]], 8), hex(0xffffff)],
+      [
+        polyline(
+          [
+            [34, 34],
+            [70, 70],
+          ],
+          8,
+        ),
+        hex(0xffffff),
+      ],
+      [
+        polyline(
+          [
+            [70, 34],
+            [34, 70],
+          ],
+          8,
+        ),
+        hex(0xffffff),
+      ],
     ]),
   ic_pic_add: () => {
     const border = roundRect(4, 4, 236, 236, 30);
@@ -171,8 +278,26 @@ const images = {
     return draw(240, 240, [
       [border, hex(0xd0d5de)],
       [inner, hex(0xf5f7fa)],
-      [polyline([[120, 80], [120, 160]], 10), hex(0xa8b0bd)],
-      [polyline([[80, 120], [160, 120]], 10), hex(0xa8b0bd)],
+      [
+        polyline(
+          [
+            [120, 80],
+            [120, 160],
+          ],
+          10,
+        ),
+        hex(0xa8b0bd),
+      ],
+      [
+        polyline(
+          [
+            [80, 120],
+            [160, 120],
+          ],
+          10,
+        ),
+        hex(0xa8b0bd),
+      ],
     ]);
   },
 };

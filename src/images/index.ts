@@ -21,4 +21,13 @@ export const Images = {
 
 export type ImageName = keyof typeof Images;
 
-export { ic_back, ic_default, ic_default_head, ic_banner_default, ic_empty, ic_arrow_right, ic_pic_delete, ic_pic_add };
+export {
+  ic_back,
+  ic_default,
+  ic_default_head,
+  ic_banner_default,
+  ic_empty,
+  ic_arrow_right,
+  ic_pic_delete,
+  ic_pic_add,
+};

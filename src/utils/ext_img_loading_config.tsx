@@ -17,17 +17,34 @@ export interface ImgLoadingOptions {
   alt?: string;
 }
 
-function NetImage({ url, defaultImg = Images.ic_default, fit = 'fill', isHead = false, className, style, alt = '' }: ImgLoadingOptions & { url: string }) {
+function NetImage({
+  url,
+  defaultImg = Images.ic_default,
+  fit = 'fill',
+  isHead = false,
+  className,
+  style,
+  alt = '',
+}: ImgLoadingOptions & { url: string }) {
   // Remember which address the state belongs to, so a new address starts from its placeholder again.
   const [state, setState] = useState<{ url: string; s: NetImageState }>({ url, s: 'loading' });
   // No address at all is a failure from the start (and an empty src would load the page itself).
   const current: NetImageState = url === '' ? 'failed' : state.url === url ? state.s : 'loading';
   const placeholder = isHead ? Images.ic_default_head : defaultImg;
   const box: CSSProperties = { position: 'relative', overflow: 'hidden', display: 'block', ...style };
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, objectPosition: 'center' };
+  const fill: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: fit,
+    objectPosition: 'center',
+  };
   return (
     <div className={className} style={box} data-state={current}>
-      {current !== 'loaded' && <img src={placeholder} alt="" aria-hidden="true" data-placeholder="" style={fill} draggable={false} />}
+      {current !== 'loaded' && (
+        <img src={placeholder} alt="" aria-hidden="true" data-placeholder="" style={fill} draggable={false} />
+      )}
       {current !== 'failed' && (
         <img
           src={url}

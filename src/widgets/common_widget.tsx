@@ -31,8 +31,23 @@ const cssLength = (l: Length | undefined): string | undefined => (typeof l === '
 
 // ---- app bars ----
 
-function AppBar({ title, background, shadow, leading, right }: { title: string; background: string; shadow?: number; leading?: ReactNode; right?: ReactNode }) {
-  const style: CSSProperties = { background, boxShadow: shadow ? `0 ${shadow}px ${shadow * 2}px rgba(0,0,0,0.12)` : undefined };
+function AppBar({
+  title,
+  background,
+  shadow,
+  leading,
+  right,
+}: {
+  title: string;
+  background: string;
+  shadow?: number;
+  leading?: ReactNode;
+  right?: ReactNode;
+}) {
+  const style: CSSProperties = {
+    background,
+    boxShadow: shadow ? `0 ${shadow}px ${shadow * 2}px rgba(0,0,0,0.12)` : undefined,
+  };
   return (
     <header className="cw-appbar" style={style}>
       <div className="cw-appbar-row">
@@ -65,23 +80,45 @@ function BackButton({ onTap }: { onTap?: () => void }) {
 
 // ---- wheel pickers ----
 
-function SheetHeader({ title, onCancel, onSure }: { title: string; onCancel: () => void; onSure: () => void }) {
+function SheetHeader({
+  title,
+  onCancel,
+  onSure,
+}: {
+  title: string;
+  onCancel: () => void;
+  onSure: () => void;
+}) {
   return (
     <div className="cw-picker-header">
-      <button type="button" className="cw-picker-btn" style={RStyle.normalStyle(28, Colors.black)} onClick={onCancel}>
+      <button
+        type="button"
+        className="cw-picker-btn"
+        style={RStyle.normalStyle(28, Colors.black)}
+        onClick={onCancel}
+      >
         取消
       </button>
       <div className="cw-picker-title" style={RStyle.normalStyle(32, Colors.black)}>
         {title}
       </div>
-      <button type="button" className="cw-picker-btn" style={RStyle.normalStyle(28, Colors.black)} onClick={onSure}>
+      <button
+        type="button"
+        className="cw-picker-btn"
+        style={RStyle.normalStyle(28, Colors.black)}
+        onClick={onSure}
+      >
         确定
       </button>
     </div>
   );
 }
 
-const wheelStyle = { '--height': '150px', '--item-height': '28px', '--item-font-size': sp(28) } as CSSProperties;
+const wheelStyle = {
+  '--height': '150px',
+  '--item-height': '28px',
+  '--item-font-size': sp(28),
+} as CSSProperties;
 
 /** The columns shown for a selection path: one per level, down to an item without children. */
 function columnsFor(items: readonly PickerItem[], indexes: readonly number[]): PickerItem[][] {
@@ -100,12 +137,23 @@ function normalise(items: readonly PickerItem[], indexes: readonly number[]): nu
   return columnsFor(items, indexes).map((col, d) => Math.min(indexes[d] ?? 0, col.length - 1));
 }
 
-function CascadeSheet({ title, items, onConfirm }: { title: string; items: PickerItem[]; onConfirm: (indexes: number[], columns: PickerItem[][]) => void }) {
+function CascadeSheet({
+  title,
+  items,
+  onConfirm,
+}: {
+  title: string;
+  items: PickerItem[];
+  onConfirm: (indexes: number[], columns: PickerItem[][]) => void;
+}) {
   const route = useRoute();
   const [indexes, setIndexes] = useState<number[]>(() => normalise(items, []));
   const columns = useMemo(() => columnsFor(items, indexes), [items, indexes]);
   // Wheel values are the row indexes as text: area values may be missing or repeat.
-  const wheelColumns = useMemo(() => columns.map((col) => col.map((it, i) => ({ label: it.text, value: String(i) }))), [columns]);
+  const wheelColumns = useMemo(
+    () => columns.map((col) => col.map((it, i) => ({ label: it.text, value: String(i) }))),
+    [columns],
+  );
   const change = (value: PickerValue[]) => {
     const next = value.map((v) => Number(v ?? 0));
     // A level that moved resets every level below it to its first row.
@@ -135,7 +183,12 @@ function CascadeSheet({ title, items, onConfirm }: { title: string; items: Picke
 
 function BallPulse() {
   return (
-    <div className="cw-ball-pulse" style={{ '--ball-color': argb(Colors.brand) } as CSSProperties} role="progressbar" aria-label="加载中">
+    <div
+      className="cw-ball-pulse"
+      style={{ '--ball-color': argb(Colors.brand) } as CSSProperties}
+      role="progressbar"
+      aria-label="加载中"
+    >
       <span />
       <span />
       <span />
@@ -143,7 +196,15 @@ function BallPulse() {
   );
 }
 
-function RefreshView({ child, onRefresh, load }: { child: ReactNode; onRefresh: () => Promise<unknown>; load?: () => Promise<unknown> }) {
+function RefreshView({
+  child,
+  onRefresh,
+  load,
+}: {
+  child: ReactNode;
+  onRefresh: () => Promise<unknown>;
+  load?: () => Promise<unknown>;
+}) {
   // Load-more runs on a pull at the end of the list, not by itself when the list is short.
   const [armed, setArmed] = useState(false);
   const arm = () => {
@@ -151,7 +212,13 @@ function RefreshView({ child, onRefresh, load }: { child: ReactNode; onRefresh: 
   };
   return (
     <div className="cw-refresh" onTouchMove={arm} onWheel={arm} onScroll={arm}>
-      <PullToRefresh onRefresh={() => onRefresh()} headHeight={70} threshold={70} completeDelay={0} renderText={() => <BallPulse />}>
+      <PullToRefresh
+        onRefresh={() => onRefresh()}
+        headHeight={70}
+        threshold={70}
+        completeDelay={0}
+        renderText={() => <BallPulse />}
+      >
         {child}
         {load && (
           <InfiniteScroll
@@ -188,7 +255,18 @@ export class CommonWidget {
   }
 
   static commonDivider({ color = Colors.line, height, margin }: DividerOptions = {}) {
-    return <div className="cw-divider" role="separator" style={{ background: argb(color), height: CommonWidget.dividerThickness(height), margin, flexShrink: 0 }} />;
+    return (
+      <div
+        className="cw-divider"
+        role="separator"
+        style={{
+          background: argb(color),
+          height: CommonWidget.dividerThickness(height),
+          margin,
+          flexShrink: 0,
+        }}
+      />
+    );
   }
 
   /** The app's one dialog; returns at once, its effects come through the callbacks. */
@@ -197,30 +275,54 @@ export class CommonWidget {
   }
 
   /** A cascading wheel picker over the area tree; onConfirm gets the values (top level down) and the indexes. */
-  static pickerMoreLevel(areas: readonly AreaNode[], onConfirm: (values: (string | undefined)[], indexes: number[]) => void): void {
+  static pickerMoreLevel(
+    areas: readonly AreaNode[],
+    onConfirm: (values: (string | undefined)[], indexes: number[]) => void,
+  ): void {
     const items = areas.map((a) => CommonWidget.getItems(a));
     void RouterManager.showModal(
-      <CascadeSheet title="选择行政区域" items={items} onConfirm={(indexes, columns) => onConfirm(indexes.map((i, d) => columns[d][i].value), indexes)} />,
+      <CascadeSheet
+        title="选择行政区域"
+        items={items}
+        onConfirm={(indexes, columns) =>
+          onConfirm(
+            indexes.map((i, d) => columns[d][i].value),
+            indexes,
+          )
+        }
+      />,
       { placement: 'bottom' },
     );
   }
 
   static getItems(area: AreaNode): PickerItem {
     const item: PickerItem = { text: area.label ?? '未知', value: area.value };
-    if (area.children && area.children.length > 0) item.children = area.children.map((c) => CommonWidget.getItems(c));
+    if (area.children && area.children.length > 0)
+      item.children = area.children.map((c) => CommonWidget.getItems(c));
     return item;
   }
 
   /** A one-column wheel picker; onConfirm gets the selected index as a one-element list. */
   static picker(title: string, items: readonly string[], onConfirm: (indexes: number[]) => void): void {
-    void RouterManager.showModal(<CascadeSheet title={title} items={items.map((text) => ({ text }))} onConfirm={(indexes) => onConfirm(indexes)} />, { placement: 'bottom' });
+    void RouterManager.showModal(
+      <CascadeSheet
+        title={title}
+        items={items.map((text) => ({ text }))}
+        onConfirm={(indexes) => onConfirm(indexes)}
+      />,
+      { placement: 'bottom' },
+    );
   }
 
   /**
    * The list content wrapped in pull-to-refresh, inside a scrolling box that fills its parent.
    * With load, a pull at the end of the list runs it; each indicator stays until its promise settles.
    */
-  static refreshView(child: ReactNode, onRefresh: () => Promise<unknown>, opts: { load?: () => Promise<unknown> } = {}) {
+  static refreshView(
+    child: ReactNode,
+    onRefresh: () => Promise<unknown>,
+    opts: { load?: () => Promise<unknown> } = {},
+  ) {
     return <RefreshView child={child} onRefresh={onRefresh} load={opts.load} />;
   }
 
@@ -228,19 +330,45 @@ export class CommonWidget {
     const s = cssLength(size);
     return (
       <div className="cw-circle-head" style={{ width: s, height: s }}>
-        {url !== '' ? CommonWidget.showImageOnly(url, { width: '100%', height: '100%' }) : <img src={Images.ic_default_head} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />}
+        {url !== '' ? (
+          CommonWidget.showImageOnly(url, { width: '100%', height: '100%' })
+        ) : (
+          <img
+            src={Images.ic_default_head}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'fill' }}
+          />
+        )}
       </div>
     );
   }
 
-  static showImageOnly(url: string, opts: { defaultImg?: string; height?: Length; isHead?: boolean; width?: Length } = {}) {
+  static showImageOnly(
+    url: string,
+    opts: { defaultImg?: string; height?: Length; isHead?: boolean; width?: Length } = {},
+  ) {
     const { defaultImg = Images.ic_banner_default, height, isHead = false, width } = opts;
-    return ExtendImgLoadingConfig.getDefaultConfig(url, { defaultImg, isHead, fit: 'fill', style: { width: cssLength(width), height: cssLength(height) } });
+    return ExtendImgLoadingConfig.getDefaultConfig(url, {
+      defaultImg,
+      isHead,
+      fit: 'fill',
+      style: { width: cssLength(width), height: cssLength(height) },
+    });
   }
 
   /** White bar with the back button; the button calls leadingCallback, or closes the page. */
-  static getCommonAppbarWithBack(title: string, opts: { elevation?: number; leadingCallback?: () => void } = {}) {
-    return <AppBar title={title} background={argb(Colors.white)} shadow={opts.elevation ?? 0} leading={<BackButton onTap={opts.leadingCallback} />} />;
+  static getCommonAppbarWithBack(
+    title: string,
+    opts: { elevation?: number; leadingCallback?: () => void } = {},
+  ) {
+    return (
+      <AppBar
+        title={title}
+        background={argb(Colors.white)}
+        shadow={opts.elevation ?? 0}
+        leading={<BackButton onTap={opts.leadingCallback} />}
+      />
+    );
   }
 
   /** Transparent bar with the back button (always closes the page) and an optional text action. */
@@ -253,7 +381,12 @@ export class CommonWidget {
         leading={<BackButton />}
         right={
           right !== '' && (
-            <button type="button" className="cw-appbar-right" style={{ ...RStyle.normalStyle(32, Colors.black), marginRight: dp(58) }} onClick={() => callback?.()}>
+            <button
+              type="button"
+              className="cw-appbar-right"
+              style={{ ...RStyle.normalStyle(32, Colors.black), marginRight: dp(58) }}
+              onClick={() => callback?.()}
+            >
               {right}
             </button>
           )

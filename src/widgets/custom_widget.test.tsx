@@ -85,7 +85,13 @@ describe('emptyWidget', () => {
 describe('getAddOrEditItem', () => {
   it('an editable row: typing fills the controller, at most 20 characters, with unit and hint', () => {
     const c = new TextController('12');
-    render(CustomWidget.getAddOrEditItem('建筑面积', c, { unit: '㎡', hint: '请输入建筑面积', keyboardType: 'decimal' }));
+    render(
+      CustomWidget.getAddOrEditItem('建筑面积', c, {
+        unit: '㎡',
+        hint: '请输入建筑面积',
+        keyboardType: 'decimal',
+      }),
+    );
     const field = screen.getByLabelText<HTMLInputElement>('建筑面积');
     expect(field.value).toBe('12');
     expect(field).toHaveAttribute('maxLength', '20');
@@ -109,7 +115,9 @@ describe('getAddOrEditItem', () => {
 
   it('enable false: a tap on the field, the unit or the arrow calls onTap once each and never opens a keyboard', () => {
     const onTap = vi.fn();
-    render(CustomWidget.getAddOrEditItem('所属区域', new TextController(), { enable: false, onTap, unit: '村' }));
+    render(
+      CustomWidget.getAddOrEditItem('所属区域', new TextController(), { enable: false, onTap, unit: '村' }),
+    );
     const field = screen.getByLabelText('所属区域');
     expect(field).toHaveAttribute('readOnly');
     expect(field).toHaveAttribute('inputMode', 'none');

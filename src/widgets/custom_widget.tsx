@@ -35,15 +35,30 @@ function PhotoSourceSheet({ onFile }: { onFile: (file: File) => void }) {
   return (
     <div className="cuw-sheet" onClick={() => route.pop()}>
       <div className="cuw-sheet-buttons" onClick={(e) => e.stopPropagation()}>
-        <button type="button" className="cuw-sheet-btn" style={RStyle.normalStyle(38, Colors.black)} onClick={() => void pick('gallery')}>
+        <button
+          type="button"
+          className="cuw-sheet-btn"
+          style={RStyle.normalStyle(38, Colors.black)}
+          onClick={() => void pick('gallery')}
+        >
           相册
         </button>
         <div className="cuw-gap-2" />
-        <button type="button" className="cuw-sheet-btn" style={RStyle.normalStyle(38, Colors.black)} onClick={() => void pick('camera')}>
+        <button
+          type="button"
+          className="cuw-sheet-btn"
+          style={RStyle.normalStyle(38, Colors.black)}
+          onClick={() => void pick('camera')}
+        >
           拍照
         </button>
         <div className="cuw-gap-20" />
-        <button type="button" className="cuw-sheet-btn" style={RStyle.normalStyle(30, Colors.black)} onClick={() => route.pop()}>
+        <button
+          type="button"
+          className="cuw-sheet-btn"
+          style={RStyle.normalStyle(30, Colors.black)}
+          onClick={() => route.pop()}
+        >
           取消
         </button>
       </div>
@@ -51,7 +66,15 @@ function PhotoSourceSheet({ onFile }: { onFile: (file: File) => void }) {
   );
 }
 
-function AddOrEditItem({ label, controller, enable = true, hint, keyboardType = 'text', onTap, unit }: AddOrEditItemOptions & { label: string; controller: TextController }) {
+function AddOrEditItem({
+  label,
+  controller,
+  enable = true,
+  hint,
+  keyboardType = 'text',
+  onTap,
+  unit,
+}: AddOrEditItemOptions & { label: string; controller: TextController }) {
   const text = useSyncExternalStore(
     (l) => controller.subscribe(l),
     () => controller.text,
@@ -62,7 +85,10 @@ function AddOrEditItem({ label, controller, enable = true, hint, keyboardType = 
       <div className="cuw-item-label" style={RStyle.normalStyle(28, Colors.black)}>
         {label}
       </div>
-      <div className={`cuw-item-line${disabled ? ' cuw-item-tappable' : ''}`} onClick={disabled ? () => onTap?.() : undefined}>
+      <div
+        className={`cuw-item-line${disabled ? ' cuw-item-tappable' : ''}`}
+        onClick={disabled ? () => onTap?.() : undefined}
+      >
         <input
           className="cuw-item-field"
           style={RStyle.normalStyle(28, Colors.black)}

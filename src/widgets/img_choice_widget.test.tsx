@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useReducer, useState } from 'react';
+import { Images } from '../images';
+import { ImgChoiceWidget, type ImageItem } from './img_choice_widget';
+
+const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example/${i}.jpg`);
+const file = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg' });
+const tiles = () => screen.queryAllByTestId('img-tile');
+const addTile = () => screen.queryByRole('button', { name: '添加图片' });
+const deletes = () => screen.getAllByRole('button', { name: '删除' });
+const pictureOf = (tile: HTMLElement) =>
+  tile.querySelector('img:not([data-placeholder])')?.getAttribute('src');
+
+let created: string[];
+let revoked: string[];
+beforeEach(() => {
+  created = [];
+  revoked = [];
+  let n = 0;
+  URL.createObjectURL = vi.fn(() => {
+    const u = `blob:test/${++n}`;
+    created.push(u);
+    return u;
+  });
+  URL.revokeObjectURL = vi.fn((u: string) => void revoked.push(u));
+});
+afterEach(() => {
+  delete (URL as { createObjectURL?: unknown }).createObjectURL;
+  delete (URL as { revokeObjectURL?: unknown }).revokeObjectURL;
+});
+
+function Form({
+  initial,
+  onDelete,
+}: {
+  initial: ImageItem[];
+  onDelete?: (item: ImageItem, i: number) => void;
+}) {
+  // Owners keep one list and rebuild on delete, the way the forms do.
+  const [list] = useState(() => [...initial]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div>
+      <span data-testid="count">{list.length}</span>
+      <ImgChoiceWidget
+        imageList={list}
+        columnCount={3}
+        maxCount={9}
+        onAdd={() => {
+          list.push(file('new.jpg'));
+          rebuild();
+        }}
+        onDelete={(item, i) => {
+          onDelete?.(item, i);
+          rebuild();
+        }}
+      />
+    </div>
+  );
+}
+
+describe('ImgChoiceWidget', () => {
+  it.each([
+    [0, 0, true],
+    [8, 8, true],
+    [9, 9, false],
+    [10, 9, false],
+  ])('%i pictures: %i tiles, add tile %s', (n, shown, add) => {
+    render(<ImgChoiceWidget imageList={urls(n)} onAdd={() => {}} columnCount={3} maxCount={9} />);
+    expect(tiles()).toHaveLength(shown);
+    expect(addTile() !== null).toBe(add);
+    expect(screen.queryAllByRole('button', { name: '删除' })).toHaveLength(shown);
+  });
+
+  it('the add tile calls onAdd', () => {
+    const onAdd = vi.fn();
+    render(<ImgChoiceWidget imageList={[]} onAdd={onAdd} columnCount={3} maxCount={9} />);
+    fireEvent.click(addTile()!);
+    expect(onAdd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the middle one', 1, ['a', 'c']],
+    ['the last one', 2, ['a', 'b']],
+    ['the first one', 0, ['b', 'c']],
+  ])('deleting %s of three: told first, the others stay in order', (_, at, left) => {
+    const list = ['a', 'b', 'c'].map((x) => `https://img.example/${x}.jpg`);
+    const seen: [ImageItem, number, number][] = [];
+    render(
+      <ImgChoiceWidget
+        imageList={list}
+        onDelete={(item, i) => seen.push([item, i, list.length])}
+        onAdd={() => {}}
+        columnCount={3}
+        maxCount={3}
+      />,
+    );
+    expect(addTile()).toBeNull();
+    fireEvent.click(deletes()[at]);
+    expect(seen).toEqual([[`https://img.example/${['a', 'b', 'c'][at]}.jpg`, at, 3]]);
+    expect(list).toEqual(left.map((x) => `https://img.example/${x}.jpg`));
+    expect(tiles().map(pictureOf)).toEqual(list);
+    expect(addTile()).not.toBeNull();
+  });
+
+  it('the owner rebuilds from onDelete and its counts follow', () => {
+    render(<Form initial={urls(3)} />);
+    fireEvent.click(deletes()[1]);
+    expect(screen.getByTestId('count').textContent).toBe('2');
+    expect(tiles().map(pictureOf)).toEqual(['https://img.example/0.jpg', 'https://img.example/2.jpg']);
+  });
+
+  it('a URL and a file side by side: the network picture behind its placeholder, the file from an object URL', () => {
+    const f = file('p.jpg');
+    render(
+      <ImgChoiceWidget
+        imageList={['https://img.example/x.jpg', f]}
+        onAdd={() => {}}
+        columnCount={3}
+        maxCount={9}
+      />,
+    );
+    const [net, local] = tiles();
+    expect(net.querySelector('[data-placeholder]')?.getAttribute('src')).toBe(Images.ic_default);
+    expect(net.querySelector('[data-state]')).toHaveAttribute('data-state', 'loading');
+    expect(pictureOf(net)).toBe('https://img.example/x.jpg');
+    expect(pictureOf(local)).toBe(created[0]);
+    expect(URL.createObjectURL).toHaveBeenCalledWith(f);
+  });
+
+  it('a file preview gives back its object URL when it leaves the grid, and the others keep theirs', () => {
+    render(<Form initial={[file('a.jpg'), file('b.jpg'), file('c.jpg')]} />);
+    expect(created).toHaveLength(3);
+    const [, second] = created;
+    fireEvent.click(deletes()[1]);
+    expect(revoked).toEqual([second]);
+    expect(created).toHaveLength(3);
+    expect(tiles().map(pictureOf)).toEqual([created[0], created[2]]);
+  });
+
+  it('adding through onAdd shows the new file', () => {
+    render(<Form initial={[]} />);
+    act(() => void fireEvent.click(addTile()!));
+    expect(tiles()).toHaveLength(1);
+    expect(pictureOf(tiles()[0])).toBe(created[0]);
+  });
+});
