@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
 import { uploadHandlers } from './uploads';
 import { controlHandlers } from './control';
+import { geocodingHandlers } from './geocoding';
 
 /** Every route of the demo backend; each resource adds its list here. */
-export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers];
+export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers];

@@ -39,6 +39,28 @@ export function siteUrl(): string {
   return new URL(base).origin + (demoMode ? '/demo-site' : '');
 }
 
+/**
+ * The map provider's reverse-geocoding ("regeo") endpoint on the host VITE_GEOCODING_URL; the demo
+ * build answers it itself. Empty when the build has no host: geocoding then fails.
+ */
+export function geocodingUrl(): string {
+  return resolveGeocodingUrl(
+    { host: env.VITE_GEOCODING_URL, production: env.PROD, demo: demoMode },
+    typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin,
+  );
+}
+
+export function resolveGeocodingUrl(settings: { host?: string; production: boolean; demo: boolean }, origin: string): string {
+  if (settings.demo) return `${origin}/demo-geo/v3/geocode/regeo`;
+  const host = settings.host?.trim().replace(/\/+$/, '') ?? '';
+  if (!host) return '';
+  // The key travels in the query: a release never sends it over plain http.
+  if (settings.production && !host.startsWith('https://')) {
+    throw new Error('A production build accepts only an https:// geocoding host (VITE_GEOCODING_URL).');
+  }
+  return `${host}/v3/geocode/regeo`;
+}
+
 export const config = {
   connectTimeoutMs: 10_000,
   receiveTimeoutMs: 20_000,

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY_ANDROID?: string;
   readonly VITE_AMAP_KEY_IOS?: string;
   readonly VITE_GEOCODING_KEY?: string;
+  readonly VITE_GEOCODING_URL?: string;
   readonly VITE_TILE_URL?: string;
   readonly VITE_MAP_CENTER?: string;
   readonly VITE_MAP_ZOOM?: string;

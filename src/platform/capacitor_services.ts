@@ -22,6 +22,10 @@ import type {
 import { pickFileInBrowser } from './file_input';
 import { canvasImageEncoder } from './image_encoder';
 import { webImageCropper } from './image_cropper';
+import { AMAP_SEARCH, amapSearchChannel } from './amap_search_channel';
+import { BACK_TO_DESKTOP, backToDesktopChannel } from './back_to_desktop_channel';
+import { Platform } from './platform';
+import { config, geocodingUrl } from '../config';
 
 const native = () => Capacitor.isNativePlatform();
 
@@ -162,5 +166,9 @@ export function capacitorServices(): PlatformServices {
     packageInfo,
     imageEncoder: canvasImageEncoder,
     imageCropper: webImageCropper,
+    channels: {
+      [AMAP_SEARCH]: amapSearchChannel({ url: geocodingUrl, key: () => config.geocodingKey }),
+      [BACK_TO_DESKTOP]: backToDesktopChannel(lifecycle, () => Platform.isAndroid),
+    },
   };
 }

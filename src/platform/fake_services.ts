@@ -1,6 +1,8 @@
 import type { PermissionKind, PermissionStatus, PlatformServices } from './services';
 import { fakeImageEncoder } from './image_encoder';
 import { fakeImageCropper } from './image_cropper';
+import { AMAP_SEARCH, fakeAmapSearchChannel } from './amap_search_channel';
+import { BACK_TO_DESKTOP, fakeBackToDesktopChannel } from './back_to_desktop_channel';
 
 /** In-memory platform for tests; every call is recorded in `calls`. */
 export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind, PermissionStatus>>; answer?: PermissionStatus } = {}) {
@@ -10,6 +12,9 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
   const perms: Record<PermissionKind, PermissionStatus> = { location: 'prompt', photos: 'prompt', camera: 'prompt', ...opts.permissions };
   let nextPhoto: File | null = null;
   let backHandler: (() => void) | null = null;
+  // Channel calls are logged in `calls` as "channel.method".
+  const amapSearch = fakeAmapSearchChannel(calls);
+  const backToDesktop = fakeBackToDesktopChannel(calls);
   const services: PlatformServices = {
     secureStore: {
       async get(k) {
@@ -73,6 +78,7 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
     },
     imageEncoder: fakeImageEncoder(),
     imageCropper: fakeImageCropper(),
+    channels: { [AMAP_SEARCH]: amapSearch, [BACK_TO_DESKTOP]: backToDesktop },
   };
   return {
     services,
@@ -80,6 +86,8 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
     secure,
     kv,
     perms,
+    amapSearch,
+    backToDesktop,
     setNextPhoto(f: File | null) {
       nextPhoto = f;
     },

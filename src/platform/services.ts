@@ -54,8 +54,10 @@ export interface PackageInfoSource {
 
 export type { ImageEncoder } from './image_encoder';
 export type { ImageCropper } from './image_cropper';
+export type { MethodChannel, MethodChannels } from './method_channel';
 import type { ImageEncoder } from './image_encoder';
 import type { ImageCropper } from './image_cropper';
+import type { MethodChannels } from './method_channel';
 
 export interface PlatformServices {
   secureStore: SecureStore;
@@ -68,4 +70,6 @@ export interface PlatformServices {
   packageInfo: PackageInfoSource;
   imageEncoder: ImageEncoder;
   imageCropper: ImageCropper;
+  /** The native halves of the channels, by channel name. */
+  channels: MethodChannels;
 }
