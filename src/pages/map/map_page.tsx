@@ -1,0 +1,1 @@
+export function MapPage() { return <div className="placeholder-page">MapPage</div>; }
