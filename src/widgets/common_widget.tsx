@@ -1,4 +1,4 @@
-import { useContext, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { InfiniteScroll, PickerView, PullToRefresh } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { RouterManager } from '../router/router_manager';
@@ -205,13 +205,29 @@ function RefreshView({
   onRefresh: () => Promise<unknown>;
   load?: () => Promise<unknown>;
 }) {
-  // Load-more runs on a pull at the end of the list, not by itself when the list is short.
+  // Load-more runs when the user pushes towards the end of the list, once per gesture; never by
+  // itself (a short list would load page after page) and never on a pull-down to refresh.
   const [armed, setArmed] = useState(false);
+  const lastY = useRef<number | null>(null);
   const arm = () => {
     if (load && !armed) setArmed(true);
   };
   return (
-    <div className="cw-refresh" onTouchMove={arm} onWheel={arm} onScroll={arm}>
+    <div
+      className="cw-refresh"
+      onTouchStart={(e) => {
+        lastY.current = e.touches[0]?.clientY ?? null;
+      }}
+      onTouchMove={(e) => {
+        const y = e.touches[0]?.clientY;
+        if (y === undefined) return;
+        if (lastY.current !== null && y < lastY.current) arm();
+        lastY.current = y;
+      }}
+      onWheel={(e) => {
+        if (e.deltaY > 0) arm();
+      }}
+    >
       <PullToRefresh
         onRefresh={() => onRefresh()}
         headHeight={70}

@@ -97,8 +97,8 @@ function AddOrEditItem({
           maxLength={20}
           // A row that opens a picker must never raise the keyboard: read-only, out of the tab order.
           readOnly={disabled}
-          aria-disabled={disabled || undefined}
           tabIndex={disabled ? -1 : undefined}
+          onFocus={disabled ? (e) => e.currentTarget.blur() : undefined}
           inputMode={disabled ? 'none' : inputModes[keyboardType]}
           type={keyboardType === 'phone' ? 'tel' : keyboardType === 'email' ? 'email' : 'text'}
           aria-label={label}

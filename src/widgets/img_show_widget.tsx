@@ -79,7 +79,10 @@ export function ImgShowWidget({ imageList, onTap, columnCount, maxCount }: ImgSh
           }}
         >
           <div className="isw-square">
-            {ExtendImgLoadingConfig.getDefaultConfig(url, { fit: 'cover', className: 'isw-fill' })}
+            {ExtendImgLoadingConfig.getDefaultConfig(url, {
+              fit: 'cover',
+              style: { position: 'absolute', inset: 0 },
+            })}
           </div>
         </button>
       ))}
