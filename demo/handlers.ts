@@ -2,7 +2,9 @@ import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
 import { uploadHandlers } from './uploads';
 import { controlHandlers } from './control';
+import { constructionHandlers } from './construction';
+import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
 
 /** Every route of the demo backend; each resource adds its list here. */
-export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers];
+export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers];

@@ -93,7 +93,7 @@ describe('absent, null and mistyped keys', () => {
     expect(b.toJson().lat).toBeNull();
   });
 
-  it.each<[string, Parse, Record<string, unknown>]>([
+  it.each<[string, Parse, unknown]>([
     ['a real as text', BuildDetailBean.fromJson, { ...detail, measure: '86.5' }],
     ['an integer with a fraction', BuildDetailBean.fromJson, { ...detail, type: 1.5 }],
     ['a text as a number', BuildDetailBean.fromJson, { ...detail, id: 1001 }],

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoServer } from './node';
+import { resetDb } from './db';
+import { openSession, users } from './accounts_data';
+import { markPointEvent, SEEDED_POINT_EVENT, tasks } from './patrol_data';
+import { CheckListBean } from '../src/bean/check_list_bean';
+import { CheckDetailBean } from '../src/bean/check_detail_bean';
+import { CheckPointInfoBean } from '../src/bean/check_point_info_bean';
+import { CheckViewTrackBean } from '../src/bean/check_view_track_bean';
+
+const BASE = 'http://127.0.0.1/brenhal-server';
+
+beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => demoServer.close());
+beforeEach(() => resetDb());
+
+type Envelope = { code: number; msg: string; data: unknown };
+
+async function call(mobile: string, path: string, method = 'GET'): Promise<Envelope> {
+  const token = openSession(users().find((u) => u.mobile === mobile)!);
+  return (await fetch(BASE + path, { method, headers: { token } })).json() as Promise<Envelope>;
+}
+
+async function taskList(mobile: string, type: number) {
+  return CheckListBean.fromJson((await call(mobile, `/app/task/list?page=1&limit=20&type=${type}`)).data).list!;
+}
+
+describe('the patrol seed', () => {
+  it.each([
+    ['13800000001', ['3001', '3002', '3003', '3004', '3005'], ['3006', '3007']],
+    ['13800000002', ['3008', '3009'], []],
+    ['13800000003', ['3010'], ['3011']],
+    ['13800000012', ['3012', '3013'], []],
+    ['13800000000', [], []],
+  ])('%s has the tasks %j to patrol and %j done', async (mobile, open, done) => {
+    expect((await taskList(mobile, 0)).map((t) => t.id).sort()).toEqual(open);
+    expect((await taskList(mobile, 1)).map((t) => t.id).sort()).toEqual(done);
+  });
+
+  it('the grid worker has tasks of both types in every status', async () => {
+    const all = [...(await taskList('13800000001', 0)), ...(await taskList('13800000001', 1))];
+    expect(new Set(all.map((t) => `${t.type}:${t.status}`))).toEqual(new Set(['1:0', '1:1', '1:2', '1:3', '0:0', '0:1', '0:3']));
+  });
+
+  it('every task, route point and track reads as its record', async () => {
+    for (const t of tasks()) {
+      const mobile = users().find((u) => u.id === t.inspectorId)!.mobile;
+      const detail = CheckDetailBean.fromJson((await call(mobile, `/app/task/info/${t.id}`)).data);
+      expect(detail.routeList).toHaveLength(t.routeList.length);
+      for (const p of detail.routeList!) expect(CheckPointInfoBean.fromJson((await call(mobile, `/app/task/routeInfo/${p.id}`)).data).id).toBe(p.id);
+      const track = (await call(mobile, `/app/task/viewTrack/${t.id}`, 'POST')).data as unknown[];
+      track.map(CheckViewTrackBean.fromJson);
+    }
+  });
+
+  it('a finished free patrol keeps one point without a position, as the backend can send it', async () => {
+    const track = ((await call('13800000001', '/app/task/viewTrack/3007', 'POST')).data as unknown[]).map(CheckViewTrackBean.fromJson);
+    expect(track).toHaveLength(4);
+    expect(track.filter((p) => p.lat === 'null')).toHaveLength(1);
+  });
+
+  it('the seeded event is marked on its route point; an event raised later marks its point too', async () => {
+    const detail = CheckDetailBean.fromJson((await call('13800000001', `/app/task/info/${SEEDED_POINT_EVENT.taskId}`)).data);
+    expect(detail.routeList!.find((p) => p.id === SEEDED_POINT_EVENT.pointId)).toMatchObject({ eventStatus: 1, eventId: SEEDED_POINT_EVENT.eventId });
+    expect(markPointEvent('7001', '9100')).toBe(true);
+    expect(markPointEvent('nope', '9101')).toBe(false);
+    const first = CheckDetailBean.fromJson((await call('13800000001', '/app/task/info/3001')).data).routeList![0];
+    expect(first).toMatchObject({ eventStatus: 1, eventId: '9100' });
+  });
+});
+
+describe('the patrol routes', () => {
+  it.each([
+    ['a task of another inspector', '/app/task/info/3001', 'GET', '任务不存在'],
+    ['a point of another inspector', '/app/task/routeInfo/7001', 'GET', '巡查点不存在'],
+    ['the track of another inspector', '/app/task/viewTrack/3001', 'POST', '任务不存在'],
+  ])('refuse %s', async (_n, path, method, msg) => {
+    expect(await call('13800000002', path, method)).toMatchObject({ code: 500, msg });
+  });
+});

@@ -1,0 +1,265 @@
+import { Cubit, RequestTickets } from '../com/bloc/cubit';
+import { HttpUtil } from '../com/utils/net/http_util';
+import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
+import type { CommonData } from '../com/utils/net/common_data';
+import type { ApproveBean } from '../bean/approve_bean';
+import { BuildApplyListBean } from '../bean/build_apply_list_bean';
+import { BuildApproveListBean } from '../bean/build_approve_list_bean';
+import { BuildDetailBean } from '../bean/build_detail_bean';
+import { BuildProgressInfoBean } from '../bean/build_progress_info_bean';
+import { BuildRecordSampleBean } from '../bean/build_record_sample_bean';
+import { CheckListBean } from '../bean/check_list_bean';
+import { CheckDetailBean } from '../bean/check_detail_bean';
+import { CheckPointInfoBean } from '../bean/check_point_info_bean';
+import { CheckViewTrackBean } from '../bean/check_view_track_bean';
+import { BuildingState } from './building_state';
+
+export { BuildingState };
+
+/** Items per page of every list. */
+export const PAGE_LIMIT = 20;
+
+type StateField = Exclude<keyof BuildingState, 'clone'>;
+type ListField = 'applyList' | 'approveList' | 'checkList';
+
+export interface ListOptions {
+  isLoadMore?: boolean;
+  showLoading?: boolean;
+}
+
+function arrayData(data: unknown, what: string): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError(`${what}: expected an array`);
+  return data;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "HH:mm:ss" in local time, 24-hour. */
+export function clockText(d: Date): string {
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/**
+ * The state holder of construction supervision: applications, approvals, lofting, acceptance and
+ * patrols. Queries put what they load into the state; submissions only return a flag.
+ */
+export class BuildingCubit extends Cubit<BuildingState> {
+  private readonly _http = new HttpUtil<CommonData>();
+  private readonly _now: () => Date;
+  /** The newest request per state field: an older answer that arrives later is dropped. */
+  private readonly _tickets = new RequestTickets();
+  /** The ticket of the newest replacing load of each list; a load-more belongs to it. */
+  private readonly _listTicket = new Map<ListField, number>();
+
+  constructor(options: { now?: () => Date } = {}) {
+    super(BuildingState.init());
+    this._now = options.now ?? (() => new Date());
+  }
+
+  private _set<K extends StateField>(field: K, value: BuildingState[K]): void {
+    const next = this.state.clone();
+    next[field] = value;
+    this.emit(next);
+  }
+
+  /**
+   * The list rule: a load replaces the list (an answer without "list" empties it); a load-more
+   * appends a non-empty page and ignores an empty one. A load-more is dropped once a newer
+   * replacing load of the same list has started (a tab switch, a refresh), and a replacing load
+   * once another has. True when the answer changed the list, so a page only moves on then.
+   */
+  private async _loadList<K extends ListField>(
+    field: K,
+    isLoadMore: boolean,
+    send: () => Promise<CommonData>,
+    parse: (data: unknown) => BuildingState[K] | undefined,
+  ): Promise<boolean> {
+    let ticket = this._listTicket.get(field);
+    if (!isLoadMore) {
+      ticket = this._tickets.begin(field);
+      this._listTicket.set(field, ticket);
+    }
+    const r = await send();
+    if (!r.isSuccess || r.data === null) return false;
+    const list = parse(r.data);
+    if (this._listTicket.get(field) !== ticket) return false;
+    if (!isLoadMore) {
+      this._set(field, list ?? ([] as BuildingState[K]));
+      return true;
+    }
+    if (!list || list.length === 0) return false;
+    this._set(field, [...this.state[field], ...list] as BuildingState[K]);
+    return true;
+  }
+
+  private _pageParams(page: number): ParamUtils {
+    return new ParamUtils().putParam('page', page).putParam('limit', PAGE_LIMIT);
+  }
+
+  /** The applicant's own applications. */
+  getApplyList(page: number, { isLoadMore = false, showLoading = false }: ListOptions = {}): Promise<boolean> {
+    return this._loadList(
+      'applyList',
+      isLoadMore,
+      () => this._http.getRequest(showLoading, '/app/build/list', this._pageParams(page).params),
+      (data) => BuildApplyListBean.fromJson(data).list,
+    );
+  }
+
+  /** The approver's applications: `type` 0 in progress, 1 done. */
+  getApproveList(page: number, { isLoadMore = false, showLoading = false, type = 0 }: ListOptions & { type?: number } = {}): Promise<boolean> {
+    return this._loadList(
+      'approveList',
+      isLoadMore,
+      () => this._http.getRequest(showLoading, '/app/build/buildUserList', this._pageParams(page).putParam('type', type).params),
+      (data) => BuildApproveListBean.fromJson(data).list,
+    );
+  }
+
+  /** The inspector's patrol tasks: `type` 0 still to patrol, 1 patrolled. */
+  getCheckList(page: number, type: number, { isLoadMore = false, showLoading = false }: ListOptions = {}): Promise<boolean> {
+    return this._loadList(
+      'checkList',
+      isLoadMore,
+      () => this._http.getRequest(showLoading, '/app/task/list', this._pageParams(page).putParam('type', type).params),
+      (data) => CheckListBean.fromJson(data).list,
+    );
+  }
+
+  /**
+   * Loads one detail record or list into `field`. Gives the parsed value, or undefined when the
+   * request failed; a superseded answer is given to its caller but not put into the state.
+   */
+  private async _loadDetail<K extends StateField>(
+    field: K,
+    send: () => Promise<CommonData>,
+    parse: (data: unknown) => BuildingState[K],
+  ): Promise<{ value: BuildingState[K]; applied: boolean } | undefined> {
+    const ticket = this._tickets.begin(field);
+    const r = await send();
+    if (!r.isSuccess || r.data === null) return undefined;
+    const value = parse(r.data);
+    const applied = this._tickets.isCurrent(field, ticket);
+    if (applied) this._set(field, value);
+    return { value, applied };
+  }
+
+  /** One application; an empty record when it could not be loaded (the state keeps the last one). */
+  async getBuildInfo(id: string): Promise<BuildDetailBean> {
+    const r = await this._loadDetail('buildDetail', () => this._http.getRequest(false, pathWithId('/app/build/info', id)), BuildDetailBean.fromJson);
+    return r ? r.value : new BuildDetailBean();
+  }
+
+  /** The materials of one progress record. */
+  async getProgressInfo(id: string): Promise<boolean> {
+    const r = await this._loadDetail(
+      'progressInfo',
+      () => this._http.getRequest(false, pathWithId('/app/build/progressInfo', id)),
+      BuildProgressInfoBean.fromJson,
+    );
+    return r?.applied ?? false;
+  }
+
+  /** The progress records of one application. */
+  async getApplyRecordList(id: string): Promise<boolean> {
+    const r = await this._loadDetail(
+      'applyRecordList',
+      () => this._http.getRequest(false, pathWithId('/app/build/workTracking', id)),
+      (data) => arrayData(data, 'workTracking').map(BuildRecordSampleBean.fromJson),
+    );
+    return r?.applied ?? false;
+  }
+
+  /** One patrol task with its route. */
+  async getCheckInfo(id: string): Promise<void> {
+    await this._loadDetail('checkDetail', () => this._http.getRequest(false, pathWithId('/app/task/info', id)), CheckDetailBean.fromJson);
+  }
+
+  /** One route point's project and patrol record. */
+  async getCheckPointInfo(id: string): Promise<boolean> {
+    const r = await this._loadDetail(
+      'checkPointInfo',
+      () => this._http.getRequest(false, pathWithId('/app/task/routeInfo', id)),
+      CheckPointInfoBean.fromJson,
+    );
+    return r?.applied ?? false;
+  }
+
+  /** The track of a patrol task: a POST without a body. An empty list when it could not be loaded. */
+  async getCheckViewTrack(id: string): Promise<CheckViewTrackBean[]> {
+    const r = await this._loadDetail(
+      'trackList',
+      () => this._http.postRequest(false, pathWithId('/app/task/viewTrack', id)),
+      (data) => arrayData(data, 'viewTrack').map(CheckViewTrackBean.fromJson),
+    );
+    return r ? r.value : [];
+  }
+
+  /** The sign-in page's address; an empty text keeps the last one. */
+  showAddress(address: string): void {
+    if (address === '') return;
+    this._set('currentAddress', address);
+  }
+
+  /** The sign-in page's clock: the time of day now. */
+  showSignTime(): void {
+    this._set('signClock', clockText(this._now()));
+  }
+
+  private async _post(showLoading: boolean, path: string, body: ParamUtils | string): Promise<boolean> {
+    const data = typeof body === 'string' ? body : body.params;
+    return (await this._http.postRequest(showLoading, path, data)).isSuccess;
+  }
+
+  /** Files a new application (no id) or resubmits one (its id). */
+  toApplyInfo(bean: BuildDetailBean): Promise<boolean> {
+    return this._post(false, '/app/build/save', new ParamUtils().putParams(bean.toJson()));
+  }
+
+  // The three below send the bare id text as the body, as the backend reads it.
+
+  /** Withdraws the application of a progress record. */
+  buildRevoke(id: string): Promise<boolean> {
+    return this._post(true, '/app/build/revoke', id);
+  }
+
+  /** Finishes construction, or asks for acceptance again, for the application of a progress record. */
+  buildComplete(id: string): Promise<boolean> {
+    return this._post(true, '/app/build/complete', id);
+  }
+
+  /** Lofting done for an application. */
+  toPass(id: string): Promise<boolean> {
+    return this._post(true, '/app/build/submitLofting', id);
+  }
+
+  /** An approver's decision: review, lofting or acceptance. */
+  toApprove(bean: ApproveBean): Promise<boolean> {
+    return this._post(false, '/app/build/approve', new ParamUtils().putParams(bean.toJson()));
+  }
+
+  /** Starts (status 0) or ends (status 1) a free patrol. */
+  startOrEndCheck(id: string, status: number): Promise<boolean> {
+    return this._post(false, '/app/task/startEnd', new ParamUtils().putParam('id', id).putParam('status', status));
+  }
+
+  /** Adds a check point to a free patrol's track. */
+  addCheckPoint(id: string, lat: string, lng: string, signSite: string): Promise<boolean> {
+    const body = new ParamUtils().putParam('id', id).putParam('lat', lat).putParam('lng', lng).putParam('signSite', signSite);
+    return this._post(false, '/app/task/footprint', body);
+  }
+
+  /** Signs in at a route point. */
+  toSign(id: string, signSite: string, lat: string, lng: string): Promise<boolean> {
+    const body = new ParamUtils().putParam('id', id).putParam('signSite', signSite).putParam('lat', lat).putParam('lng', lng);
+    return this._post(true, '/app/task/sign', body);
+  }
+
+  /** Saves a route point's patrol record. */
+  submitCheckPoint(id: string, remark: string, picture: string): Promise<boolean> {
+    const body = new ParamUtils().putParam('id', id).putParam('remark', remark).putParam('picture', picture);
+    return this._post(true, '/app/task/saveRoute', body);
+  }
+}
