@@ -171,6 +171,116 @@ function pictureGlyph(cx, cy, s, col) {
   ];
 }
 
+// ---- glyphs of the login, tab and personal-centre icons (s is the glyph's size) ----
+const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)));
+const minus = (f, g) => (x, y) => Math.max(f(x, y), -g(x, y));
+const BRAND = 0x0b5dff;
+const TAB_GREY = 0x9aa3b2;
+
+function house(cx, cy, s) {
+  const roof = triangle([cx - s * 0.5, cy - s * 0.02], [cx, cy - s * 0.45], [cx + s * 0.5, cy - s * 0.02]);
+  const body = roundRect(cx - s * 0.36, cy - s * 0.08, cx + s * 0.36, cy + s * 0.42, s * 0.04);
+  const door = roundRect(cx - s * 0.09, cy + s * 0.14, cx + s * 0.09, cy + s * 0.43, s * 0.02);
+  return minus(union(roof, body), door);
+}
+function person(cx, cy, s) {
+  const head = circle(cx, cy - s * 0.2, s * 0.2);
+  const body = intersect(circle(cx, cy + s * 0.45, s * 0.42), (x, y) => y - (cy + s * 0.45));
+  return union(head, body);
+}
+function lock(cx, cy, s) {
+  const body = roundRect(cx - s * 0.36, cy - s * 0.05, cx + s * 0.36, cy + s * 0.45, s * 0.08);
+  const shackle = intersect(ring(cx, cy - s * 0.1, s * 0.22, s * 0.09), (x, y) => y - (cy - s * 0.05));
+  const hole = circle(cx, cy + s * 0.18, s * 0.07);
+  return minus(union(body, shackle), hole);
+}
+function pin(cx, cy, s) {
+  const head = circle(cx, cy - s * 0.12, s * 0.32);
+  const tip = triangle([cx - s * 0.27, cy + s * 0.02], [cx + s * 0.27, cy + s * 0.02], [cx, cy + s * 0.48]);
+  return minus(union(head, tip), circle(cx, cy - s * 0.12, s * 0.12));
+}
+function grid4(cx, cy, s) {
+  const q = s * 0.2,
+    g = s * 0.06;
+  const box = (dx, dy) => roundRect(cx + dx - q, cy + dy - q, cx + dx + q, cy + dy + q, s * 0.06);
+  return union(box(-q - g, -q - g), box(q + g, -q - g), box(-q - g, q + g), box(q + g, q + g));
+}
+function doc(cx, cy, s) {
+  const page = roundRect(cx - s * 0.34, cy - s * 0.44, cx + s * 0.34, cy + s * 0.44, s * 0.08);
+  const line = (dy, w) => roundRect(cx - s * 0.2, cy + dy - s * 0.035, cx - s * 0.2 + w, cy + dy + s * 0.035, s * 0.03);
+  return minus(page, union(line(-s * 0.2, s * 0.4), line(0, s * 0.4), line(s * 0.2, s * 0.24)));
+}
+function alert(cx, cy, s) {
+  const tri = triangle([cx, cy - s * 0.45], [cx - s * 0.5, cy + s * 0.4], [cx + s * 0.5, cy + s * 0.4]);
+  const bar = roundRect(cx - s * 0.05, cy - s * 0.15, cx + s * 0.05, cy + s * 0.15, s * 0.04);
+  return minus(tri, union(bar, circle(cx, cy + s * 0.27, s * 0.06)));
+}
+function magnifier(cx, cy, s) {
+  return union(
+    ring(cx - s * 0.08, cy - s * 0.08, s * 0.26, s * 0.12),
+    polyline(
+      [
+        [cx + s * 0.14, cy + s * 0.14],
+        [cx + s * 0.42, cy + s * 0.42],
+      ],
+      s * 0.14,
+    ),
+  );
+}
+function bars(cx, cy, s) {
+  const bar = (x, h) => roundRect(cx + x - s * 0.09, cy + s * 0.42 - h, cx + x + s * 0.09, cy + s * 0.42, s * 0.04);
+  return union(bar(-s * 0.3, s * 0.4), bar(0, s * 0.7), bar(s * 0.3, s * 0.55));
+}
+function info(cx, cy, s) {
+  const dot = circle(cx, cy - s * 0.2, s * 0.07);
+  const stem = roundRect(cx - s * 0.06, cy - s * 0.06, cx + s * 0.06, cy + s * 0.26, s * 0.04);
+  return minus(circle(cx, cy, s * 0.46), union(dot, stem));
+}
+function gear(cx, cy, s) {
+  const teeth = [];
+  for (let k = 0; k < 8; k++) {
+    const a = (k * Math.PI) / 4;
+    teeth.push(
+      polyline(
+        [
+          [cx + Math.cos(a) * s * 0.28, cy + Math.sin(a) * s * 0.28],
+          [cx + Math.cos(a) * s * 0.44, cy + Math.sin(a) * s * 0.44],
+        ],
+        s * 0.14,
+      ),
+    );
+  }
+  return minus(union(circle(cx, cy, s * 0.33), ...teeth), circle(cx, cy, s * 0.13));
+}
+function power(cx, cy, s) {
+  const arc = intersect(ring(cx, cy + s * 0.04, s * 0.36, s * 0.1), (x, y) => -(Math.abs(x - cx) - s * 0.14) - Math.max(0, cy - y) * 0);
+  const gapCut = (x, y) => (y < cy && Math.abs(x - cx) < s * 0.16 ? -1 : 1);
+  return union(
+    minus(arc, gapCut),
+    polyline(
+      [
+        [cx, cy - s * 0.44],
+        [cx, cy - s * 0.02],
+      ],
+      s * 0.1,
+    ),
+  );
+}
+function tick(cx, cy, s) {
+  return polyline(
+    [
+      [cx - s * 0.22, cy],
+      [cx - s * 0.05, cy + s * 0.17],
+      [cx + s * 0.24, cy - s * 0.16],
+    ],
+    s * 0.1,
+  );
+}
+
+const icon = (glyph, col, size = 80) => () => draw(size, size, [[glyph(size / 2, size / 2, size * 0.8), hex(col)]]);
+const tab = (glyph, col) => icon(glyph, col, 96);
+
 const images = {
   // Back chevron, drawn for a 44-unit button.
   ic_back: () =>
@@ -300,6 +410,34 @@ const images = {
       ],
     ]);
   },
+  ic_login_top: () =>
+    draw(240, 240, [
+      [roundRect(0, 0, 240, 240, 56), hex(BRAND)],
+      [house(120, 128, 150), hex(0xffffff)],
+    ]),
+  ic_login_account: icon(person, 0x8c96a8, 64),
+  ic_login_pwd: icon(lock, 0x8c96a8, 64),
+  ic_check: () => draw(64, 64, [[circle(32, 32, 28), hex(BRAND)], [tick(32, 32, 48), hex(0xffffff)]]),
+  ic_uncheck: () => draw(64, 64, [[ring(32, 32, 26, 4), hex(0xb8bfcc)]]),
+  ic_main_tab_1_nor: tab(grid4, TAB_GREY),
+  ic_main_tab_1_select: tab(grid4, BRAND),
+  ic_main_tab_2_nor: tab(pin, TAB_GREY),
+  ic_main_tab_2_select: tab(pin, BRAND),
+  ic_main_tab_3_nor: tab(person, TAB_GREY),
+  ic_main_tab_3_select: tab(person, BRAND),
+  ic_mine_1: icon(doc, BRAND),
+  ic_mine_2: icon(alert, 0xff8a1f),
+  ic_mine_3: icon(magnifier, 0x17b26a),
+  ic_mine_work: icon(bars, 0x7a5af8),
+  ic_mine_about: icon(info, 0x2e90fa),
+  ic_setting: icon(gear, 0x667085),
+  ic_exit: icon(power, 0x2c364a, 64),
+  ic_mine_top: () =>
+    draw(518, 436, [
+      [circle(430, 40, 200), hex(BRAND, 0.08)],
+      [circle(470, 120, 130), hex(BRAND, 0.1)],
+      [house(390, 150, 150), hex(BRAND, 0.14)],
+    ]),
 };
 
 mkdirSync(OUT, { recursive: true });

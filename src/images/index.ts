@@ -1,33 +1,60 @@
 // The app's picture assets, as URLs that Vite fingerprints at build time.
+import ic_arrow_right from './ic_arrow_right.png';
 import ic_back from './ic_back.png';
+import ic_banner_default from './ic_banner_default.png';
+import ic_check from './ic_check.png';
 import ic_default from './ic_default.png';
 import ic_default_head from './ic_default_head.png';
-import ic_banner_default from './ic_banner_default.png';
 import ic_empty from './ic_empty.png';
-import ic_arrow_right from './ic_arrow_right.png';
-import ic_pic_delete from './ic_pic_delete.png';
+import ic_exit from './ic_exit.png';
+import ic_login_account from './ic_login_account.png';
+import ic_login_pwd from './ic_login_pwd.png';
+import ic_login_top from './ic_login_top.png';
+import ic_main_tab_1_nor from './ic_main_tab_1_nor.png';
+import ic_main_tab_1_select from './ic_main_tab_1_select.png';
+import ic_main_tab_2_nor from './ic_main_tab_2_nor.png';
+import ic_main_tab_2_select from './ic_main_tab_2_select.png';
+import ic_main_tab_3_nor from './ic_main_tab_3_nor.png';
+import ic_main_tab_3_select from './ic_main_tab_3_select.png';
+import ic_mine_1 from './ic_mine_1.png';
+import ic_mine_2 from './ic_mine_2.png';
+import ic_mine_3 from './ic_mine_3.png';
+import ic_mine_about from './ic_mine_about.png';
+import ic_mine_top from './ic_mine_top.png';
+import ic_mine_work from './ic_mine_work.png';
 import ic_pic_add from './ic_pic_add.png';
+import ic_pic_delete from './ic_pic_delete.png';
+import ic_setting from './ic_setting.png';
+import ic_uncheck from './ic_uncheck.png';
 
 export const Images = {
+  ic_arrow_right,
   ic_back,
+  ic_banner_default,
+  ic_check,
   ic_default,
   ic_default_head,
-  ic_banner_default,
   ic_empty,
-  ic_arrow_right,
-  ic_pic_delete,
+  ic_exit,
+  ic_login_account,
+  ic_login_pwd,
+  ic_login_top,
+  ic_main_tab_1_nor,
+  ic_main_tab_1_select,
+  ic_main_tab_2_nor,
+  ic_main_tab_2_select,
+  ic_main_tab_3_nor,
+  ic_main_tab_3_select,
+  ic_mine_1,
+  ic_mine_2,
+  ic_mine_3,
+  ic_mine_about,
+  ic_mine_top,
+  ic_mine_work,
   ic_pic_add,
+  ic_pic_delete,
+  ic_setting,
+  ic_uncheck,
 } as const;
 
 export type ImageName = keyof typeof Images;
-
-export {
-  ic_back,
-  ic_default,
-  ic_default_head,
-  ic_banner_default,
-  ic_empty,
-  ic_arrow_right,
-  ic_pic_delete,
-  ic_pic_add,
-};

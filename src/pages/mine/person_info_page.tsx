@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
+import { ApplicationCubit } from '../../blocs/application_cubit';
+import { CommonWidget } from '../../widgets/common_widget';
+import { CustomWidget } from '../../widgets/custom_widget';
+import { TextController } from '../../widgets/text_controller';
+import { showToast } from '../../widgets/toast';
+import { platform } from '../../platform';
+import { MineRow, RowLabel, RowValue } from './mine_rows';
+
+/** Crop, upload and set the avatar; a cancelled crop ends silently. */
+async function _uploadHead(file: File, cubit: ApplicationCubit): Promise<void> {
+  const cropped = await platform().imageCropper.crop(file, { maxSize: 720, quality: 90 });
+  if (!cropped || cropped.size === 0) return;
+  const url = await cubit.uploadFileByByte(new Uint8Array(await cropped.arrayBuffer()));
+  if (url === '') {
+    showToast('图片上传失败,请重试');
+    return;
+  }
+  if ((await cubit.updateUserInfo({ imgPath: url })) !== true) showToast('头像编辑失败');
+}
+
+export function PersonInfoPage() {
+  const cubit = useCubit(ApplicationCubit);
+  const { userInfo } = useCubitState(cubit);
+  // Kept for the life of the page: text typed and cancelled is still there next time.
+  const [nickname] = useState(() => new TextController());
+
+  const editName = () =>
+    CommonWidget.showCommonDialog({
+      buttonCount: 2,
+      title: '修改昵称',
+      editController: nickname,
+      maxLines: 1,
+      sureCallback: () => {
+        const name = nickname.text;
+        if (name === '') {
+          showToast('请输入昵称');
+          return;
+        }
+        void cubit.updateUserInfo({ name }).then((ok) => {
+          if (ok !== true) showToast('名字编辑失败');
+        });
+      },
+    });
+
+  return (
+    <>
+      {CommonWidget.getCommonAppbarWithBack('个人中心')}
+      <div className="mine-body">
+        {CommonWidget.commonDivider({ color: 0xfffafafa, height: 28 })}
+        <MineRow
+          testId="row-avatar"
+          left={CommonWidget.getCircleHead(userInfo.avatar ?? '', 'calc(100 * var(--dp))')}
+          right={<RowValue>修改头像</RowValue>}
+          onTap={() => CustomWidget.showImgFromChoice((file) => void _uploadHead(file, cubit))}
+        />
+        <MineRow testId="row-name" left={<RowLabel>昵称</RowLabel>} right={<RowValue>{userInfo.name ?? ''}</RowValue>} onTap={editName} />
+        <MineRow left={<RowLabel>绑定手机</RowLabel>} right={<RowValue>{userInfo.mobile ?? ''}</RowValue>} arrow={false} />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,4 @@
+import { WorkPage } from './work_page';
+
+/** The performance assessment. Its state holder comes with the assessment feature. */
+export const workEntry = () => <WorkPage />;
