@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { demoServer } from '../../../demo/node';
+import { openSession, userByMobile } from '../../../demo/accounts_data';
+import { HttpUtil } from '../../com/utils/net/http_util';
+import { RouterManager } from '../../router/router_manager';
+import { Application } from '../../application';
+import { startApp, stack } from '../login/test_app';
+import { MinePage } from './mine_page';
+import { PersonInfoPage } from './person_info_page';
+import { fakeImageCropper } from '../../platform/image_cropper';
+
+beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => demoServer.close());
+
+/** Opens a page as the given demo account, signed in. */
+function openAs(mobile: string, page: () => React.ReactNode) {
+  const app = new Application();
+  app.hasPost0 = app.hasPost1 = app.hasPost2 = false;
+  let token = '';
+  // The header is set as the first page is built, after the harness cleared it.
+  const first = () => {
+    new HttpUtil().setHeaderToken(token);
+    return page();
+  };
+  return startApp(first, { token: () => (token = openSession(userByMobile(mobile)!)) });
+}
+
+const ROWS = ['建房审批', '我的事件', '网格巡查', '绩效考核', '关于我们', '设置'];
+
+describe('MinePage', () => {
+  it.each([
+    ['13800000000', 'none', ['关于我们', '设置']],
+    ['13800000001', '[0]', ['我的事件', '网格巡查', '绩效考核', '关于我们', '设置']],
+    ['13800000002', '[1]', ROWS],
+    ['13800000003', '[2]', ROWS],
+    ['13800000012', '[1, 2]', ROWS],
+  ])('%s with posts %s shows %j', async (mobile, _posts, rows) => {
+    openAs(mobile, () => <MinePage />);
+    await screen.findByText(mobile);
+    const shown = ROWS.filter((r) => screen.queryByText(r) !== null);
+    expect(shown).toEqual(rows);
+    expect(screen.getByText('退出登录')).toBeInTheDocument();
+  });
+
+  it('a row pushes its page; the header opens the profile', async () => {
+    openAs('13800000002', () => <MinePage />);
+    await screen.findByText('张村长');
+    fireEvent.click(screen.getByText('建房审批'));
+    await waitFor(() => expect(stack()).toEqual(['MinePage', 'ApprovePage']));
+    act(() => RouterManager.routePop());
+    fireEvent.click(screen.getByText('张村长'));
+    await waitFor(() => expect(stack()).toEqual(['MinePage', 'PersonInfoPage']));
+  });
+
+  it('sign-out: "取消" changes nothing; "确定" clears the user, the token and the stack, without a request', async () => {
+    const { fake, cubit, requests } = openAs('13800000002', () => <MinePage />);
+    await screen.findByText('张村长');
+    new Application().hasPost1 = true;
+    fireEvent.click(screen.getByText('退出登录'));
+    fireEvent.click(await screen.findByText('取消'));
+    expect(stack()).toEqual(['MinePage']);
+    fireEvent.click(screen.getByText('退出登录'));
+    await screen.findByText('确定要退出登录吗？');
+    const before = requests.length;
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(stack()).toEqual(['LoginPage']));
+    expect(cubit.state.userInfo.name).toBeUndefined();
+    expect(new Application().hasPost1).toBe(false);
+    expect(fake.secure.get('token')).toBe('');
+    expect(requests.slice(before).filter((r) => !r.includes('/app/refresh') && !r.includes('/app/login'))).toEqual([]);
+  });
+});
+
+
+describe('PersonInfoPage', () => {
+  it('the nickname dialog keeps cancelled text; an empty name is refused; a name updates the record without asking for the user again', async () => {
+    const { cubit, toasts, requests } = openAs('13800000002', () => <PersonInfoPage />);
+    await act(async () => void (await cubit.getUserInfo()));
+    fireEvent.click(screen.getByText('昵称'));
+    const field = (await screen.findByRole('textbox')) as HTMLInputElement;
+    expect(field.value).toBe('');
+    fireEvent.change(field, { target: { value: '老张' } });
+    fireEvent.click(screen.getByText('取消'));
+    fireEvent.click(screen.getByText('昵称'));
+    expect(((await screen.findByRole('textbox')) as HTMLInputElement).value).toBe('老张');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '' } });
+    fireEvent.click(screen.getByText('确定'));
+    expect(toasts).toEqual(['请输入昵称']);
+    fireEvent.click(screen.getByText('昵称'));
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: '老张' } });
+    const before = requests.length;
+    fireEvent.click(screen.getByText('确定'));
+    await screen.findByText('老张');
+    expect(cubit.state.userInfo.name).toBe('老张');
+    expect(requests.slice(before)).toEqual(['POST /app/update']);
+  });
+
+  it('a cancelled crop sends nothing', async () => {
+    const { fake, requests } = openAs('13800000002', () => <PersonInfoPage />);
+    fake.services.imageCropper = fakeImageCropper(null);
+    fake.setNextPhoto(new File([new Uint8Array([1, 2])], 'a.jpg', { type: 'image/jpeg' }));
+    fireEvent.click(screen.getByText('修改头像'));
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(fake.calls).toContain('pick:gallery'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(requests.filter((r) => r.includes('upload') || r.includes('update'))).toEqual([]);
+  });
+});
