@@ -1,4 +1,5 @@
-import { asObject, orNull, readInt, readList, readString } from '../utils/json_read';
+import { asObject, orNull, readInt, readString } from '../utils/json_read';
+import { PagedBean } from './paged_bean';
 
 /** One application of a list: the applicant's own list and the approver's list share this shape. */
 export class DataList {
@@ -42,33 +43,8 @@ export class DataList {
 }
 
 /** A page of the applicant's own applications ("/app/build/list"). */
-export class BuildApplyListBean {
-  totalCount?: number;
-  pageSize?: number;
-  totalPage?: number;
-  currPage?: number;
-  /** Absent when the answer had no "list"; an empty list for []. */
-  list?: DataList[];
-
+export class BuildApplyListBean extends PagedBean<DataList> {
   static fromJson(json: unknown): BuildApplyListBean {
-    const j = asObject(json, 'BuildApplyListBean');
-    const r = new BuildApplyListBean();
-    r.totalCount = readInt(j, 'totalCount');
-    r.pageSize = readInt(j, 'pageSize');
-    r.totalPage = readInt(j, 'totalPage');
-    r.currPage = readInt(j, 'currPage');
-    r.list = readList(j, 'list', DataList.fromJson);
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      totalCount: orNull(this.totalCount),
-      pageSize: orNull(this.pageSize),
-      totalPage: orNull(this.totalPage),
-      currPage: orNull(this.currPage),
-    };
-    if (this.list !== undefined) out.list = this.list.map((d) => d.toJson());
-    return out;
+    return new BuildApplyListBean()._read(asObject(json, 'BuildApplyListBean'), DataList.fromJson);
   }
 }

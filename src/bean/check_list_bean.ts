@@ -1,4 +1,5 @@
-import { asObject, orNull, readInt, readList, readString } from '../utils/json_read';
+import { asObject, orNull, readInt, readString } from '../utils/json_read';
+import { PagedBean } from './paged_bean';
 
 /** One patrol task of the inspector's list. */
 export class DataList {
@@ -44,33 +45,8 @@ export class DataList {
 }
 
 /** A page of the inspector's patrol tasks ("/app/task/list"). */
-export class CheckListBean {
-  totalCount?: number;
-  pageSize?: number;
-  totalPage?: number;
-  currPage?: number;
-  /** Absent when the answer had no "list"; an empty list for []. */
-  list?: DataList[];
-
+export class CheckListBean extends PagedBean<DataList> {
   static fromJson(json: unknown): CheckListBean {
-    const j = asObject(json, 'CheckListBean');
-    const r = new CheckListBean();
-    r.totalCount = readInt(j, 'totalCount');
-    r.pageSize = readInt(j, 'pageSize');
-    r.totalPage = readInt(j, 'totalPage');
-    r.currPage = readInt(j, 'currPage');
-    r.list = readList(j, 'list', DataList.fromJson);
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      totalCount: orNull(this.totalCount),
-      pageSize: orNull(this.pageSize),
-      totalPage: orNull(this.totalPage),
-      currPage: orNull(this.currPage),
-    };
-    if (this.list !== undefined) out.list = this.list.map((d) => d.toJson());
-    return out;
+    return new CheckListBean()._read(asObject(json, 'CheckListBean'), DataList.fromJson);
   }
 }
