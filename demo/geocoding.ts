@@ -25,7 +25,9 @@ function distanceM([lng1, lat1]: [number, number], [lng2, lat2]: [number, number
   return Math.sqrt(x * x + y * y) * 6_371_000;
 }
 
-function nearest(at: [number, number]): { county: DemoArea; town: DemoArea; village: DemoArea; pos: [number, number]; d: number } | null {
+function nearest(
+  at: [number, number],
+): { county: DemoArea; town: DemoArea; village: DemoArea; pos: [number, number]; d: number } | null {
   let best: ReturnType<typeof nearest> = null;
   for (const county of seedAreas())
     for (const town of county.children ?? [])
@@ -61,7 +63,19 @@ export function regeoAnswer(location: string | null): Record<string, unknown> {
       infocode: '10000',
       regeocode: {
         formatted_address: [],
-        addressComponent: { country: [], province: [], city: [], citycode: [], district: [], adcode: [], township: [], towncode: [], neighborhood: empty, building: empty, streetNumber: { street: [], number: [], direction: [], distance: [] } },
+        addressComponent: {
+          country: [],
+          province: [],
+          city: [],
+          citycode: [],
+          district: [],
+          adcode: [],
+          township: [],
+          towncode: [],
+          neighborhood: empty,
+          building: empty,
+          streetNumber: { street: [], number: [], direction: [], distance: [] },
+        },
       },
     };
   }
@@ -96,4 +110,8 @@ export function regeoAnswer(location: string | null): Record<string, unknown> {
   };
 }
 
-export const geocodingHandlers = [http.get('*/demo-geo/v3/geocode/regeo', ({ request }) => HttpResponse.json(regeoAnswer(new URL(request.url).searchParams.get('location'))))];
+export const geocodingHandlers = [
+  http.get('*/demo-geo/v3/geocode/regeo', ({ request }) =>
+    HttpResponse.json(regeoAnswer(new URL(request.url).searchParams.get('location'))),
+  ),
+];

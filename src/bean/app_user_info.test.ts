@@ -11,7 +11,12 @@ describe('AppUserInfo', () => {
   });
 
   it('writes every key, absent ones as null', () => {
-    expect(AppUserInfo.fromJson({ name: '张村长', postList: [1] }).toJson()).toEqual({ name: '张村长', mobile: null, avatar: null, postList: [1] });
+    expect(AppUserInfo.fromJson({ name: '张村长', postList: [1] }).toJson()).toEqual({
+      name: '张村长',
+      mobile: null,
+      avatar: null,
+      postList: [1],
+    });
   });
 
   it('rejects a post that is not a whole number', () => {

@@ -19,6 +19,11 @@ export class AppUserInfo {
   }
 
   toJson(): Record<string, unknown> {
-    return { name: orNull(this.name), mobile: orNull(this.mobile), avatar: orNull(this.avatar), postList: this.postList };
+    return {
+      name: orNull(this.name),
+      mobile: orNull(this.mobile),
+      avatar: orNull(this.avatar),
+      postList: this.postList,
+    };
   }
 }

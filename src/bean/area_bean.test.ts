@@ -15,7 +15,13 @@ describe('AreaBean', () => {
   });
 
   it('reads a tree to any depth and writes it back unchanged', () => {
-    const json = { value: '530621', label: '青岚县', children: [{ value: '530621101', label: '石门镇', children: [{ value: '530621101001', label: '石门村' }] }] };
+    const json = {
+      value: '530621',
+      label: '青岚县',
+      children: [
+        { value: '530621101', label: '石门镇', children: [{ value: '530621101001', label: '石门村' }] },
+      ],
+    };
     const tree = AreaBean.fromJson(json);
     expect(tree.children![0].children![0]).toBeInstanceOf(AreaBean);
     expect(tree.toJson()).toEqual(json);

@@ -20,7 +20,11 @@ function answer(method: 'get' | 'post', path: string, envelope: unknown) {
   demoServer.use(
     http[method](BASE + path, async ({ request }) => {
       const text = method === 'post' ? await request.text() : '';
-      seen.push({ body: text ? (JSON.parse(text) as unknown) : undefined, query: new URL(request.url).searchParams, token: request.headers.get('token') });
+      seen.push({
+        body: text ? (JSON.parse(text) as unknown) : undefined,
+        query: new URL(request.url).searchParams,
+        token: request.headers.get('token'),
+      });
       return HttpResponse.json(envelope as Record<string, unknown>);
     }),
   );
@@ -102,7 +106,9 @@ describe('account calls', () => {
   ])('%s sends telephone, password, checkCode in this order', async (_n, call, path) => {
     const seen = answer('post', path, { code: 200, msg: 'ok' });
     expect(await call(cubit)).toBe(true);
-    expect(JSON.stringify(seen[0].body)).toBe(`{"telephone":"${path === '/app/register' ? '13900000009' : '13800000002'}","password":"pw","checkCode":"123456"}`);
+    expect(JSON.stringify(seen[0].body)).toBe(
+      `{"telephone":"${path === '/app/register' ? '13900000009' : '13800000002'}","password":"pw","checkCode":"123456"}`,
+    );
     expect(states).toEqual([]);
   });
 
@@ -245,9 +251,27 @@ describe('area tree and event types', () => {
   });
 
   it.each([
-    ['a number and a missing one', [{ name: 'A', value: 3 }, { name: 'B' }], [[3, 'A'], [0, 'B']]],
+    [
+      'a number and a missing one',
+      [{ name: 'A', value: 3 }, { name: 'B' }],
+      [
+        [3, 'A'],
+        [0, 'B'],
+      ],
+    ],
     ['a missing name', [{ value: 1 }], [[1, '']]],
-    ['the same number twice: the later name, the first place', [{ name: 'A', value: 1 }, { name: 'B', value: 2 }, { name: 'C', value: 1 }], [[1, 'C'], [2, 'B']]],
+    [
+      'the same number twice: the later name, the first place',
+      [
+        { name: 'A', value: 1 },
+        { name: 'B', value: 2 },
+        { name: 'C', value: 1 },
+      ],
+      [
+        [1, 'C'],
+        [2, 'B'],
+      ],
+    ],
     ['an empty list', [], []],
   ])('getEventTypeList with %s', async (_n, data, entries) => {
     answer('get', '/app/eventType', { code: 200, msg: 'ok', data });

@@ -88,7 +88,11 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   }
 
   async getSmsCode(telephone: string): Promise<boolean> {
-    const r = await this._http.getRequest(true, '/app/sendCode', new ParamUtils().putParam('telephone', telephone).params);
+    const r = await this._http.getRequest(
+      true,
+      '/app/sendCode',
+      new ParamUtils().putParam('telephone', telephone).params,
+    );
     return r.isSuccess;
   }
 
@@ -166,7 +170,11 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
 
   /** Re-encodes one picture as JPEG and uploads it under name; the URL, or "" when nothing was stored. */
   async uploadFile(file: Blob, name: string): Promise<string> {
-    const bytes = await platform().imageEncoder.compressToJpeg(file, { quality: 80, minWidth: 1920, minHeight: 1080 });
+    const bytes = await platform().imageEncoder.compressToJpeg(file, {
+      quality: 80,
+      minWidth: 1920,
+      minHeight: 1080,
+    });
     // A picture that re-encodes to nothing is a failed upload like any other: the user must know.
     if (!bytes || bytes.length === 0) {
       showToast(UPLOAD_FAILED);
@@ -179,7 +187,11 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
    * Uploads the files one after another, appending each URL to urls as it arrives. Stops at the first
    * failure and says which file it was, so that a form can keep its inputs and not send its record.
    */
-  async uploadFileList(files: readonly Blob[], names: readonly string[], urls: string[]): Promise<UploadListResult> {
+  async uploadFileList(
+    files: readonly Blob[],
+    names: readonly string[],
+    urls: string[],
+  ): Promise<UploadListResult> {
     const done: string[] = [];
     for (let i = 0; i < files.length; i++) {
       const url = await this.uploadFile(files[i], names[i]);

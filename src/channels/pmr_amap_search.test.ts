@@ -64,7 +64,9 @@ describe('PmrAmapSearch.initKey and the privacy calls', () => {
 
 describe('PmrAmapSearch.reGeocoding', () => {
   it('sends longitude then latitude and calls back once with the code as received', async () => {
-    const { callback, done } = await geocode(JSON.stringify({ code: 1901, data: { regeocodeAddress: { formattedAddress: '石门村' } } }));
+    const { callback, done } = await geocode(
+      JSON.stringify({ code: 1901, data: { regeocodeAddress: { formattedAddress: '石门村' } } }),
+    );
     await done;
     const args = fake.amapSearch.calls[0].args!;
     expect(Object.entries(args)).toEqual([
@@ -87,7 +89,19 @@ describe('PmrAmapSearch.reGeocoding', () => {
 
   it('a null "formattedAddress" gives an address of null; the other parts are kept', async () => {
     const { callback, done } = await geocode(
-      JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: null, pois: [{ id: 1 }], addressComponent: { township: '石门镇', streetNumber: { location: { longitude: 1, latitude: 2 }, distance: 3 } } } } }),
+      JSON.stringify({
+        code: 1000,
+        data: {
+          regeocodeAddress: {
+            formattedAddress: null,
+            pois: [{ id: 1 }],
+            addressComponent: {
+              township: '石门镇',
+              streetNumber: { location: { longitude: 1, latitude: 2 }, distance: 3 },
+            },
+          },
+        },
+      }),
     );
     await done;
     const address = callback.mock.calls[0][1].regeocodeAddress!;
@@ -114,8 +128,17 @@ describe('PmrAmapSearch.reGeocoding', () => {
     ['a missing "data"', JSON.stringify({ code: 1000 })],
     ['"data" as an array', JSON.stringify({ code: 1000, data: [] })],
     ['an address that is not an object', JSON.stringify({ code: 1000, data: { regeocodeAddress: 'x' } })],
-    ['a "formattedAddress" that is a number', JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: 5 } } })],
-    ['a "distance" as text', JSON.stringify({ code: 1000, data: { regeocodeAddress: { addressComponent: { streetNumber: { distance: '3' } } } } })],
+    [
+      'a "formattedAddress" that is a number',
+      JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: 5 } } }),
+    ],
+    [
+      'a "distance" as text',
+      JSON.stringify({
+        code: 1000,
+        data: { regeocodeAddress: { addressComponent: { streetNumber: { distance: '3' } } } },
+      }),
+    ],
   ])('%s rejects without calling back', async (_n, reply) => {
     const { callback, done } = await geocode(reply);
     await expect(done).rejects.toThrow();

@@ -8,7 +8,9 @@ import { ReGeocodingResult } from './re_geocoding_result';
 export class PmrAmapSearch {
   /** Sends the key of the running system (the iOS key on iOS, the Android key elsewhere). */
   static async initKey(androidKey: string, iosKey: string): Promise<boolean> {
-    const reply = await invokeMethod(AMAP_SEARCH, 'initKey', { apiKey: Platform.isIOS ? iosKey : androidKey });
+    const reply = await invokeMethod(AMAP_SEARCH, 'initKey', {
+      apiKey: Platform.isIOS ? iosKey : androidKey,
+    });
     return replyFlag(reply, 'initKey');
   }
 
@@ -24,7 +26,11 @@ export class PmrAmapSearch {
    * The address of a position. The callback runs once, with the code as received, when the answer
    * is usable; a reply of the wrong shape rejects without calling it.
    */
-  static async reGeocoding(callback: (code: number, result: ReGeocodingResult) => void, latitude: number, longitude: number): Promise<void> {
+  static async reGeocoding(
+    callback: (code: number, result: ReGeocodingResult) => void,
+    latitude: number,
+    longitude: number,
+  ): Promise<void> {
     const reply = await invokeMethod(AMAP_SEARCH, 'reGeocoding', { longitude, latitude });
     if (reply === null || reply === undefined) return;
     if (typeof reply !== 'string') throw new TypeError('reGeocoding: expected a text reply');

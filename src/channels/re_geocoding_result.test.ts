@@ -16,7 +16,13 @@ describe('ReGeocodingResult', () => {
           citycode: '0870',
           district: '青岚县',
           adcode: '530621',
-          streetNumber: { direction: '东', number: '1号', street: '石门村村道', location: { longitude: 103.7171, latitude: 27.3288 }, distance: 12.5 },
+          streetNumber: {
+            direction: '东',
+            number: '1号',
+            street: '石门村村道',
+            location: { longitude: 103.7171, latitude: 27.3288 },
+            distance: 12.5,
+          },
           country: '中国',
           township: '石门镇',
           towncode: '530621101000',
@@ -35,7 +41,14 @@ describe('ReGeocodingResult', () => {
   });
 
   it('a whole number is a valid real', () => {
-    const r = ReGeocodingResult.fromJson({ regeocodeAddress: { addressComponent: { streetNumber: { location: { longitude: 103, latitude: 27 } } } } });
-    expect(r.regeocodeAddress?.addressComponent?.streetNumber?.location?.toJson()).toEqual({ longitude: 103, latitude: 27 });
+    const r = ReGeocodingResult.fromJson({
+      regeocodeAddress: {
+        addressComponent: { streetNumber: { location: { longitude: 103, latitude: 27 } } },
+      },
+    });
+    expect(r.regeocodeAddress?.addressComponent?.streetNumber?.location?.toJson()).toEqual({
+      longitude: 103,
+      latitude: 27,
+    });
   });
 });

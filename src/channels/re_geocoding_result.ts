@@ -39,7 +39,11 @@ export class StreetNumber {
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { direction: orNull(this.direction), number: orNull(this.number), street: orNull(this.street) };
+    const out: Record<string, unknown> = {
+      direction: orNull(this.direction),
+      number: orNull(this.number),
+      street: orNull(this.street),
+    };
     if (this.location) out.location = this.location.toJson();
     out.distance = orNull(this.distance);
     return out;

@@ -29,7 +29,13 @@ describe('the regeo answer in the channel form', () => {
           towncode: '530621101000',
           neighborhood: { name: '石门村', type: '村庄' },
           building: { name: [], type: [] },
-          streetNumber: { street: '村道', number: [], location: '103.7171,27.3288', direction: '东', distance: '12.5' },
+          streetNumber: {
+            street: '村道',
+            number: [],
+            location: '103.7171,27.3288',
+            direction: '东',
+            distance: '12.5',
+          },
           businessAreas: [[]],
         },
       },
@@ -44,7 +50,12 @@ describe('the regeo answer in the channel form', () => {
             citycode: '0870',
             district: '青岚县',
             adcode: '530621',
-            streetNumber: { direction: '东', street: '村道', location: { longitude: 103.7171, latitude: 27.3288 }, distance: 12.5 },
+            streetNumber: {
+              direction: '东',
+              street: '村道',
+              location: { longitude: 103.7171, latitude: 27.3288 },
+              distance: 12.5,
+            },
             country: '中国',
             township: '石门镇',
             towncode: '530621101000',
@@ -56,21 +67,34 @@ describe('the regeo answer in the channel form', () => {
   });
 
   it('an empty formatted_address becomes absent', () => {
-    const reply = JSON.parse(regeoToChannelReply({ status: '1', infocode: '10000', regeocode: { formatted_address: [], addressComponent: { city: [] } } }));
+    const reply = JSON.parse(
+      regeoToChannelReply({
+        status: '1',
+        infocode: '10000',
+        regeocode: { formatted_address: [], addressComponent: { city: [] } },
+      }),
+    );
     expect(reply.data.regeocodeAddress).toEqual({ addressComponent: {} });
   });
 
   it('a refusal of the service answers its code and no address', () => {
-    expect(JSON.parse(regeoToChannelReply({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }))).toEqual({ code: 10001, data: {} });
+    expect(
+      JSON.parse(regeoToChannelReply({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })),
+    ).toEqual({ code: 10001, data: {} });
   });
 });
 
 describe('the search channel', () => {
-  const answering = (body: unknown, status = 200) => vi.fn(async () => new Response(JSON.stringify(body), { status }));
+  const answering = (body: unknown, status = 200) =>
+    vi.fn(async () => new Response(JSON.stringify(body), { status }));
 
   it('sends key, location and extensions as query parameters', async () => {
     const fetchFn = answering({ status: '1', infocode: '10000', regeocode: { formatted_address: 'x' } });
-    const ch = amapSearchChannel({ url: () => 'https://geo.example.org/v3/geocode/regeo', key: () => 'k&location=0,0', fetch: fetchFn });
+    const ch = amapSearchChannel({
+      url: () => 'https://geo.example.org/v3/geocode/regeo',
+      key: () => 'k&location=0,0',
+      fetch: fetchFn,
+    });
     await ch.invoke('reGeocoding', { longitude: 103.71712345678, latitude: 27.3288 });
     const url = new URL(String((fetchFn.mock.calls[0] as unknown[])[0]));
     expect(url.origin + url.pathname).toBe('https://geo.example.org/v3/geocode/regeo');
@@ -88,7 +112,9 @@ describe('the search channel', () => {
     ['an answer that is not JSON', () => DEMO_URL, vi.fn(async () => new Response('<html>'))],
   ])('%s fails with a platform error', async (_n, url, fetchFn) => {
     const ch = amapSearchChannel({ url, key: () => 'k', fetch: fetchFn });
-    await expect(ch.invoke('reGeocoding', { longitude: 1, latitude: 2 })).rejects.toBeInstanceOf(PlatformException);
+    await expect(ch.invoke('reGeocoding', { longitude: 1, latitude: 2 })).rejects.toBeInstanceOf(
+      PlatformException,
+    );
   });
 
   it('records the key and the privacy flags and answers as the channel expects', async () => {
@@ -98,7 +124,9 @@ describe('the search channel', () => {
     expect(await ch.invoke('updatePrivacyAgree', { hasAgree: true })).toBeNull();
     expect(ch.recorded).toEqual({ apiKey: 'map-key', hasShow: true, hasContains: true, hasAgree: true });
     await expect(ch.invoke('initKey', { apiKey: 5 })).rejects.toBeInstanceOf(PlatformException);
-    await expect(ch.invoke('reGeocoding', { longitude: '1', latitude: 2 })).rejects.toBeInstanceOf(PlatformException);
+    await expect(ch.invoke('reGeocoding', { longitude: '1', latitude: 2 })).rejects.toBeInstanceOf(
+      PlatformException,
+    );
     await expect(ch.invoke('search', {})).rejects.toThrow(/No implementation/);
   });
 });
@@ -109,7 +137,10 @@ describe('reverse geocoding against the demo service', () => {
 
   async function addressAt(latitude: number, longitude: number) {
     const fake = fakeServices();
-    fake.services.channels = { ...fake.services.channels, pmr_AmapSearch: amapSearchChannel({ url: () => DEMO_URL, key: () => 'demo' }) };
+    fake.services.channels = {
+      ...fake.services.channels,
+      pmr_AmapSearch: amapSearchChannel({ url: () => DEMO_URL, key: () => 'demo' }),
+    };
     setPlatformServices(fake.services);
     const results: ReGeocodingResult[] = [];
     await PmrAmapSearch.reGeocoding((_c, r) => results.push(r), latitude, longitude);
@@ -131,15 +162,26 @@ describe('reverse geocoding against the demo service', () => {
 
 describe('the geocoding endpoint of the build', () => {
   it.each([
-    [{ demo: true, production: true, host: 'https://geo.example.org' }, 'http://127.0.0.1:4181/demo-geo/v3/geocode/regeo'],
-    [{ demo: false, production: true, host: 'https://geo.example.org/' }, 'https://geo.example.org/v3/geocode/regeo'],
-    [{ demo: false, production: false, host: 'http://127.0.0.1:9000' }, 'http://127.0.0.1:9000/v3/geocode/regeo'],
+    [
+      { demo: true, production: true, host: 'https://geo.example.org' },
+      'http://127.0.0.1:4181/demo-geo/v3/geocode/regeo',
+    ],
+    [
+      { demo: false, production: true, host: 'https://geo.example.org/' },
+      'https://geo.example.org/v3/geocode/regeo',
+    ],
+    [
+      { demo: false, production: false, host: 'http://127.0.0.1:9000' },
+      'http://127.0.0.1:9000/v3/geocode/regeo',
+    ],
     [{ demo: false, production: true }, ''],
   ])('%o → %s', (settings, url) => {
     expect(resolveGeocodingUrl(settings, 'http://127.0.0.1:4181')).toBe(url);
   });
 
   it('a release refuses a plain http host', () => {
-    expect(() => resolveGeocodingUrl({ demo: false, production: true, host: 'http://geo.example.org' }, 'x')).toThrow();
+    expect(() =>
+      resolveGeocodingUrl({ demo: false, production: true, host: 'http://geo.example.org' }, 'x'),
+    ).toThrow();
   });
 });

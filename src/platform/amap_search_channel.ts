@@ -1,4 +1,13 @@
-import { argFlag, argReal, argText, fakeChannel, handlerChannel, PlatformException, type FakeChannel, type MethodChannel } from './method_channel';
+import {
+  argFlag,
+  argReal,
+  argText,
+  fakeChannel,
+  handlerChannel,
+  PlatformException,
+  type FakeChannel,
+  type MethodChannel,
+} from './method_channel';
 
 export const AMAP_SEARCH = 'pmr_AmapSearch';
 
@@ -7,7 +16,8 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The web service sends an empty array where it has no value. */
-const isEmpty = (v: unknown): boolean => v === undefined || v === null || (Array.isArray(v) && v.length === 0);
+const isEmpty = (v: unknown): boolean =>
+  v === undefined || v === null || (Array.isArray(v) && v.length === 0);
 
 function text(v: unknown): string | undefined {
   if (typeof v === 'string') return v;
@@ -122,12 +132,20 @@ export function amapSearchChannel(settings: AmapSearchSettings): AmapSearchChann
   async function reGeocoding(longitude: number, latitude: number): Promise<string> {
     const url = settings.url();
     if (!url) throw new PlatformException('no-service', 'No geocoding service is set for this build');
-    const query = new URLSearchParams({ key: settings.key(), location: `${coord(longitude)},${coord(latitude)}`, extensions: 'base' });
+    const query = new URLSearchParams({
+      key: settings.key(),
+      location: `${coord(longitude)},${coord(latitude)}`,
+      extensions: 'base',
+    });
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), settings.timeoutMs ?? 10_000);
     let answer: unknown;
     try {
-      const res = await doFetch(`${url}?${query}`, { signal: controller.signal, credentials: 'omit', headers: { Accept: 'application/json' } });
+      const res = await doFetch(`${url}?${query}`, {
+        signal: controller.signal,
+        credentials: 'omit',
+        headers: { Accept: 'application/json' },
+      });
       if (!res.ok) throw new PlatformException('network', `HTTP ${res.status}`);
       answer = await res.json();
     } catch (e) {
@@ -168,7 +186,11 @@ export function fakeAmapSearchChannel(log?: string[]): FakeChannel {
       initKey: () => true,
       updatePrivacyShow: () => null,
       updatePrivacyAgree: () => null,
-      reGeocoding: () => JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: '青岚县石门镇石门村' } } }),
+      reGeocoding: () =>
+        JSON.stringify({
+          code: 1000,
+          data: { regeocodeAddress: { formattedAddress: '青岚县石门镇石门村' } },
+        }),
     },
     log,
   );

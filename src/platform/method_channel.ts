@@ -32,7 +32,10 @@ export class PlatformException extends Error {
 export type MethodHandler = (args: ChannelArgs) => unknown;
 
 /** A channel answered by one function per method; a method it does not know rejects. */
-export function handlerChannel(name: string, handlers: Readonly<Record<string, MethodHandler>>): MethodChannel {
+export function handlerChannel(
+  name: string,
+  handlers: Readonly<Record<string, MethodHandler>>,
+): MethodChannel {
   return {
     async invoke(method, args = {}) {
       const h = Object.hasOwn(handlers, method) ? handlers[method] : undefined;
@@ -49,7 +52,11 @@ export interface FakeChannel extends MethodChannel {
 }
 
 /** For tests: records every call and answers from replaceable handlers. */
-export function fakeChannel(name: string, handlers: Record<string, MethodHandler> = {}, log?: string[]): FakeChannel {
+export function fakeChannel(
+  name: string,
+  handlers: Record<string, MethodHandler> = {},
+  log?: string[],
+): FakeChannel {
   const table: Record<string, MethodHandler> = { ...handlers };
   const inner = handlerChannel(name, table);
   const calls: FakeChannel['calls'] = [];
@@ -75,7 +82,8 @@ export function argText(args: ChannelArgs, key: string): string {
 
 export function argReal(args: ChannelArgs, key: string): number {
   const v = args[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new PlatformException('bad-args', `"${key}" must be a number`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new PlatformException('bad-args', `"${key}" must be a number`);
   return v;
 }
 

@@ -1,1 +1,3 @@
-export function HomePage() { return <div className="placeholder-page">HomePage</div>; }
+export function HomePage() {
+  return <div className="placeholder-page">HomePage</div>;
+}

@@ -1,7 +1,205 @@
-export function LoginPage() {
+import { useEffect, useRef, useState } from 'react';
+import { useCubit } from '../../com/bloc/provider';
+import { HttpUtil } from '../../com/utils/net/http_util';
+import { ApplicationCubit } from '../../blocs/application_cubit';
+import { RouterManager } from '../../router/router_manager';
+import { useRoute, type RouteHandle } from '../../router/route_context';
+import { SpUtils } from '../../utils/sp_utils';
+import { platform } from '../../platform';
+import { CommonWidget } from '../../widgets/common_widget';
+import { TextController } from '../../widgets/text_controller';
+import { showToast } from '../../widgets/toast';
+import { Colors, RStyle } from '../../res/r_style';
+import { Images } from '../../images';
+import { MainPage } from '../main_page';
+import { RegisterPage } from './register_page';
+import { ForgetPwdPage } from './forget_pwd_page';
+import { ExitedPage } from './exited_page';
+import {
+  AgreementLine,
+  ControllerField,
+  LINK_BLUE,
+  openPrivacyPolicy,
+  TEXT_DARK,
+  useStableHeight,
+} from './login_widgets';
+import './login.css';
+
+/** The body of the consent dialog; the policy link opens over the dialog and leaves it open. */
+function PrivacyText() {
   return (
-    <div className="placeholder-page">
-      <h1>LoginPage</h1>
+    <div className="login-privacy-text" style={RStyle.normalStyle(26, TEXT_DARK)}>
+      <span>{'尊敬的用户：\n欢迎使用“Domvara”，在您使用前请仔细阅读'}</span>
+      <span
+        role="link"
+        tabIndex={0}
+        className="login-privacy-link"
+        style={RStyle.normalStyle(26, LINK_BLUE)}
+        onClick={openPrivacyPolicy}
+      >
+        《隐私协议》
+      </span>
+      <span>
+        Domvara会将严格遵守您同意的各项条款使用您的信息，以便为您提供更好的服务。点击“同意”意味着您资源遵守《隐私协议》，Domvara将严格保护您的个人信息，确保信息安全。
+      </span>
+    </div>
+  );
+}
+
+/**
+ * Refusing the terms ends the app. Where the system cannot end the process (iOS, a browser), the
+ * login page gives way to a blank page that says so.
+ */
+async function _exitApp(route: RouteHandle): Promise<void> {
+  let ended = false;
+  try {
+    ended = await platform().lifecycle.exit();
+  } catch {
+    ended = false;
+  }
+  if (ended) {
+    route.pop();
+    return;
+  }
+  // Only a window the app opened itself can be closed; otherwise this does nothing.
+  window.close();
+  void RouterManager.routePushAndRemoveUntil(<ExitedPage />);
+}
+
+function _showConsentDialog(route: RouteHandle): void {
+  CommonWidget.showCommonDialog({
+    title: 'Domvara隐私协议说明',
+    barrierDismissible: false,
+    buttonCount: 2,
+    descWidget: <PrivacyText />,
+    sure: '同意',
+    cancel: '不同意并退出',
+    sureCallback: () => {
+      new SpUtils().saveInteger().catch(() => {});
+    },
+    cancelCallback: () => void _exitApp(route),
+  });
+}
+
+/** The first page: consent on the first start, a silent re-login with a stored token, else the form. */
+export function LoginPage() {
+  const _applicationCubit = useCubit(ApplicationCubit);
+  const route = useRoute();
+  const [_accountController] = useState(() => new TextController());
+  const [_pwdController] = useState(() => new TextController());
+  const _accountFocusNode = useRef<HTMLInputElement>(null);
+  const _pwdFocusNode = useRef<HTMLInputElement>(null);
+  const started = useRef(false);
+  const loggingIn = useRef(false);
+  const height = useStableHeight();
+
+  const _toMain = () => {
+    // A late answer must not replace a stack this page has already left.
+    if (route.isActive()) void RouterManager.routePushAndRemoveUntil(<MainPage />);
+  };
+
+  const _showPrivacyPolicy = async () => {
+    const sp = new SpUtils();
+    if ((await sp.getInteger()) === 0) {
+      _showConsentDialog(route);
+      return;
+    }
+    const token = await sp.getString();
+    if (token === '') return;
+    new HttpUtil().setHeaderToken(token);
+    if ((await _applicationCubit.refreshToken()) === true) _toMain();
+  };
+
+  useEffect(() => {
+    // Once per page; not again for the copy drawn while the page animates out.
+    if (started.current || !route.isActive()) return;
+    started.current = true;
+    void _showPrivacyPolicy();
+    // Runs once when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _toLogin = async () => {
+    const account = _accountController.text;
+    const password = _pwdController.text;
+    if (account === '' || password === '') {
+      showToast('账号或密码错误');
+      return;
+    }
+    // The loading layer can be dismissed: a second tap must not send a second login.
+    if (loggingIn.current) return;
+    loggingIn.current = true;
+    _accountFocusNode.current?.blur();
+    _pwdFocusNode.current?.blur();
+    try {
+      if ((await _applicationCubit.login(account, password)) === true) _toMain();
+    } finally {
+      loggingIn.current = false;
+    }
+  };
+
+  const _toRegister = () => void RouterManager.routePush(<RegisterPage />);
+  const _toForgetPwd = () => void RouterManager.routePush(<ForgetPwdPage />);
+
+  return (
+    <div className="login-page" style={{ height }}>
+      <div className="login-scroll">
+        <img className="login-top" src={Images.ic_login_top} alt="" draggable={false} />
+        <div className="login-card">
+          <div className="login-title" style={RStyle.normalStyle(30, Colors.brand)}>
+            用户登录
+          </div>
+          <div className="login-title-bar" />
+          <label className="login-field">
+            <img src={Images.ic_login_account} alt="" draggable={false} />
+            <ControllerField
+              controller={_accountController}
+              inputRef={_accountFocusNode}
+              placeholder="请输入账号"
+              maxLength={20}
+              autoComplete="username"
+              aria-label="账号"
+            />
+          </label>
+          <label className="login-field">
+            <img src={Images.ic_login_pwd} alt="" draggable={false} />
+            <ControllerField
+              controller={_pwdController}
+              inputRef={_pwdFocusNode}
+              type="password"
+              placeholder="请输入密码"
+              maxLength={20}
+              autoComplete="current-password"
+              aria-label="密码"
+            />
+          </label>
+          <div className="login-links">
+            <button
+              type="button"
+              style={RStyle.normalStyle(26, Colors.hint, { decoration: 'underline' })}
+              onClick={_toForgetPwd}
+            >
+              忘记密码?
+            </button>
+            <button
+              type="button"
+              style={RStyle.normalStyle(26, Colors.hint, { decoration: 'underline' })}
+              onClick={_toRegister}
+            >
+              注册账号
+            </button>
+          </div>
+        </div>
+        <button
+          type="button"
+          className="login-button"
+          style={RStyle.normalStyle(32, Colors.white)}
+          onClick={() => void _toLogin()}
+        >
+          登录
+        </button>
+      </div>
+      <AgreementLine className="login-agreement-pinned" />
     </div>
   );
 }

@@ -1,1 +1,3 @@
-export function MapPage() { return <div className="placeholder-page">MapPage</div>; }
+export function MapPage() {
+  return <div className="placeholder-page">MapPage</div>;
+}

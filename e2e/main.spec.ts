@@ -1,0 +1,44 @@
+import { test, expect, type AppDriver } from './fixtures';
+
+async function signedIn(app: AppDriver) {
+  const page = app.page;
+  await app.open();
+  await app.tap(page.getByRole('button', { name: '同意', exact: true }));
+  await page.getByPlaceholder('请输入账号').fill('13800000002');
+  await page.getByPlaceholder('请输入密码').fill('demo123');
+  await app.tap(page.getByRole('button', { name: '登录', exact: true }));
+  await expect(page.locator('[data-route="MainPage"]')).toBeVisible();
+}
+
+test('the tabs switch the page; the home page is kept while the others are built anew', async ({
+  app,
+  page,
+}) => {
+  await signedIn(app);
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await expect(tab('服务')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name: '服务' })).toBeVisible();
+  await app.tap(tab('在线地图'));
+  await expect(tab('在线地图')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name: '在线地图' })).toBeVisible();
+  // The home page stays mounted, hidden.
+  await expect(page.locator('[role="tabpanel"][aria-label="服务"]')).toBeHidden();
+  await expect(page.locator('[role="tabpanel"][aria-label="服务"]')).toHaveCount(1);
+  await app.tap(tab('个人中心'));
+  await expect(page.locator('[role="tabpanel"][aria-label="在线地图"]')).toHaveCount(0);
+  await expect(page.getByRole('tabpanel', { name: '个人中心' })).toBeVisible();
+});
+
+test('an expired login shows the dialog; "确定" leads to the login form', async ({ app, page }) => {
+  await signedIn(app);
+  await page.evaluate(() => fetch('/demo/expire', { method: 'POST' }));
+  // The personal centre asks for the user as it is built: the backend now refuses the session.
+  await app.tap(page.getByRole('tab', { name: '个人中心' }));
+  const dialog = page.getByRole('dialog').filter({ hasText: '登录过期，请重新登录' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['确定']);
+  await app.tap(dialog.getByRole('button', { name: '确定' }));
+  await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
+  await expect(page.locator('.page-route')).toHaveCount(1);
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+});

@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { demoServer } from '../../../demo/node';
+import { openSession, users } from '../../../demo/accounts_data';
+import { siteUrl } from '../../config';
+import { LoginPage } from './login_page';
+import { stack, startApp } from './test_app';
+
+beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => demoServer.close());
+// jsdom would really close its window.
+beforeEach(() => void vi.spyOn(window, 'close').mockImplementation(() => {}));
+
+const start = (opts?: Parameters<typeof startApp>[1]) => startApp(() => <LoginPage />, opts);
+const consentTitle = 'Domvara隐私协议说明';
+const account = () => screen.getByLabelText('账号') as HTMLInputElement;
+const password = () => screen.getByLabelText('密码') as HTMLInputElement;
+
+async function signInWith(user: string, pwd: string) {
+  fireEvent.change(account(), { target: { value: user } });
+  fireEvent.change(password(), { target: { value: pwd } });
+  await act(async () => {
+    fireEvent.click(screen.getByText('登录', { selector: 'button' }));
+  });
+}
+
+describe('the first start', () => {
+  it('shows the consent over the form; a tap outside keeps it; "同意" stores 1 and leaves the form', async () => {
+    const { fake, requests } = start();
+    await screen.findByText(consentTitle);
+    expect(account()).toBeInTheDocument();
+    expect(document.querySelector('.login-privacy-text')!.textContent).toMatch(
+      /^尊敬的用户：\n欢迎使用“Domvara”，在您使用前请仔细阅读《隐私协议》Domvara会将/,
+    );
+    fireEvent.click(document.querySelector('.modal-barrier')!);
+    expect(screen.getByText(consentTitle)).toBeInTheDocument();
+    fireEvent.click(screen.getByText('同意'));
+    expect(screen.queryByText(consentTitle)).toBeNull();
+    await waitFor(() => expect(fake.kv.get('isFirst')).toBe('1'));
+    expect(stack()).toEqual(['LoginPage']);
+    expect(requests).toEqual([]);
+  });
+
+  it('"《隐私协议》" opens the privacy page over the dialog, which stays open', async () => {
+    start();
+    fireEvent.click(await screen.findByText('《隐私协议》'));
+    expect(stack()).toEqual(['LoginPage', null, 'CommonWebviewPage']);
+    const frame = (await screen.findByTitle('隐私协议')) as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe(`${siteUrl()}/brenhal_privacy.html`);
+  });
+
+  it('"不同意并退出" closes the dialog and the login page and ends the app; where it cannot, a blank page says so', async () => {
+    const { fake } = start();
+    fireEvent.click(await screen.findByText('不同意并退出'));
+    await screen.findByText('请关闭本应用。');
+    expect(fake.calls).toContain('exit');
+    expect(window.close).toHaveBeenCalled();
+    expect(stack()).toEqual(['ExitedPage']);
+    expect(fake.kv.has('isFirst')).toBe(false);
+  });
+
+  it('on a system that can end the process nothing is left to show', async () => {
+    const { fake } = start();
+    fake.services.lifecycle.exit = async () => true;
+    fireEvent.click(await screen.findByText('不同意并退出'));
+    await waitFor(() => expect(stack()).toEqual([]));
+  });
+});
+
+describe('a later start', () => {
+  it('with no stored token shows the form and sends no request', async () => {
+    const { requests } = start({ isFirst: false });
+    await act(async () => {});
+    expect(screen.queryByText(consentTitle)).toBeNull();
+    expect(account()).toBeInTheDocument();
+    expect(requests).toEqual([]);
+  });
+
+  it('with a stored token whose refresh succeeds lands on MainPage with nothing below it', async () => {
+    let token = '';
+    const { requests, fake, cubit } = start({
+      isFirst: false,
+      token: () => (token = openSession(users().find((u) => u.mobile === '13800000002')!)),
+    });
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    expect(requests).toEqual(['GET /app/refresh']);
+    expect(cubit.state.loginToken).not.toBe(token);
+    await waitFor(() => expect(fake.secure.get('token')).toBe(cubit.state.loginToken));
+  });
+
+  it('with a token the backend refuses stays on the form and shows nothing', async () => {
+    const { requests, toasts } = start({ isFirst: false, token: 'expired' });
+    await waitFor(() => expect(requests).toEqual(['GET /app/refresh']));
+    await act(async () => {});
+    expect(stack()).toEqual(['LoginPage']);
+    expect(toasts).toEqual([]);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});
+
+describe('the login form', () => {
+  it.each([
+    ['', 'demo123'],
+    ['13800000002', ''],
+  ])('account %j and password %j: the toast and no request', async (user, pwd) => {
+    const { toasts, requests } = start({ isFirst: false });
+    await signInWith(user, pwd);
+    expect(toasts).toEqual(['账号或密码错误']);
+    expect(requests).toEqual([]);
+  });
+
+  it('a refused login shows the server message and keeps the texts', async () => {
+    const { toasts } = start({ isFirst: false });
+    await signInWith('13800000002', 'wrong');
+    await waitFor(() => expect(toasts).toEqual(['账号或密码错误']));
+    expect(account().value).toBe('13800000002');
+    expect(password().value).toBe('wrong');
+    expect(stack()).toEqual(['LoginPage']);
+  });
+
+  it('sends the texts as they stand and replaces the stack with MainPage', async () => {
+    const { cubit } = start({ isFirst: false });
+    await signInWith('13800000002', 'demo123');
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    expect(cubit.state.loginToken).toMatch(/\S/);
+  });
+
+  it('a second tap while the login is in flight sends nothing more', async () => {
+    const { requests } = start({ isFirst: false });
+    fireEvent.change(account(), { target: { value: '13800000002' } });
+    fireEvent.change(password(), { target: { value: 'demo123' } });
+    const button = screen.getByText('登录', { selector: 'button' });
+    fireEvent.click(button);
+    fireEvent.click(screen.getByTestId('loading-layer'));
+    fireEvent.click(button);
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    expect(requests).toEqual(['POST /app/login']);
+  });
+
+  it('fields take at most 20 characters; the password is masked', async () => {
+    start({ isFirst: false });
+    expect(account().maxLength).toBe(20);
+    expect(password().maxLength).toBe(20);
+    expect(password().type).toBe('password');
+  });
+
+  it.each([
+    ['忘记密码?', 'ForgetPwdPage'],
+    ['注册账号', 'RegisterPage'],
+  ])('"%s" opens %s', async (text, page) => {
+    start({ isFirst: false });
+    fireEvent.click(screen.getByText(text));
+    expect(stack()).toEqual(['LoginPage', page]);
+  });
+
+  it('the agreement line opens the user agreement', async () => {
+    start({ isFirst: false });
+    fireEvent.click(screen.getByText('登录即表示同意'));
+    const frame = (await screen.findByTitle('用户协议')) as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe(`${siteUrl()}/brenhal_user.html`);
+  });
+});

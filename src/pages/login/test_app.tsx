@@ -1,0 +1,66 @@
+// Test harness for the account pages: the demo backend, fake platform services, the root's
+// providers and the navigation stack.
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { demoServer } from '../../../demo/node';
+import { resetDb } from '../../../demo/db';
+import { CubitProvider } from '../../com/bloc/provider';
+import { HttpUtil } from '../../com/utils/net/http_util';
+import { HttpManager } from '../../utils/http_manager';
+import { EventBus, PublishStream } from '../../com/event/event_bus';
+import { LoadingSupport } from '../../com/widgets/loading';
+import { AppNavigator } from '../../router/navigator';
+import { RouterManager } from '../../router/router_manager';
+import { setPlatformServices } from '../../platform';
+import { fakeServices } from '../../platform/fake_services';
+import { ApplicationCubit } from '../../blocs/application_cubit';
+import * as toast from '../../widgets/toast';
+
+export const BASE = 'http://127.0.0.1/brenhal-server';
+
+/** Every request that reached the demo backend, as "METHOD /path". */
+export function recordRequests(): string[] {
+  const seen: string[] = [];
+  demoServer.events.on('request:start', ({ request }) => {
+    const u = new URL(request.url);
+    seen.push(`${request.method} ${u.pathname.replace('/brenhal-server', '')}`);
+  });
+  return seen;
+}
+
+export function startApp(
+  first: () => ReactNode,
+  opts: { isFirst?: boolean; token?: string | (() => string) } = {},
+) {
+  resetDb();
+  demoServer.resetHandlers();
+  demoServer.events.removeAllListeners();
+  const fake = fakeServices();
+  if (opts.isFirst === false) fake.kv.set('isFirst', '1');
+  // A function runs after the reset, so it can open a demo session.
+  if (opts.token !== undefined)
+    fake.secure.set('token', typeof opts.token === 'function' ? opts.token() : opts.token);
+  setPlatformServices(fake.services);
+  new HttpUtil().init(new HttpManager(), { baseUrl: BASE });
+  new HttpUtil().setHeaderToken('');
+  new EventBus().init(new PublishStream());
+  RouterManager._reset();
+  const toasts: string[] = [];
+  vi.spyOn(toast, 'showToast').mockImplementation((m) => void toasts.push(m));
+  const requests = recordRequests();
+  const cubit = new ApplicationCubit();
+  const view = render(
+    <CubitProvider value={cubit}>
+      <LoadingSupport backgroundColor="transparent" dismissible loadingWidget={<span>busy</span>}>
+        <AppNavigator initialRoute={first} />
+      </LoadingSupport>
+    </CubitProvider>,
+  );
+  return { fake, cubit, toasts, requests, view };
+}
+
+/** Names of the pages on the stack, bottom first (dialogs are unnamed). */
+export function stack(): (string | null)[] {
+  return RouterManager.getRouterKey().currentState!.routes.map((r) => r.name);
+}
