@@ -108,7 +108,7 @@ test('empty fields: the toast, and no request', async ({ app, page }) => {
   expect(sent).toBe(false);
 });
 
-test('registers a new number with the code 123456 and signs in with it', async ({ app, page }) => {
+test('registers a new number with the code 123456 and signs in with it', async ({ app, page }, testInfo) => {
   await app.open();
   await accept(app);
   await app.tap(page.getByRole('button', { name: '注册账号' }));
@@ -119,6 +119,7 @@ test('registers a new number with the code 123456 and signs in with it', async (
   await expect(form.getByRole('button', { name: /^\d+s后重试$/ })).toBeVisible({ timeout: 5000 });
   await form.getByPlaceholder('请输入验证码').fill('123456');
   await form.getByPlaceholder('请输入密码').fill('newpass1');
+  await page.screenshot({ path: testInfo.outputPath('register-page.png') });
   await app.tap(form.getByRole('button', { name: '立即注册' }));
   await expect(page.getByText('注册成功')).toBeVisible();
   await expect(form).toHaveCount(0);

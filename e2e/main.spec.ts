@@ -13,8 +13,12 @@ async function signedIn(app: AppDriver) {
 test('the tabs switch the page; the home page is kept while the others are built anew', async ({
   app,
   page,
-}) => {
+}, testInfo) => {
   await signedIn(app);
+  await page.getByRole('tab', { name: '个人中心' }).tap();
+  await expect(page.getByRole('tabpanel', { name: '个人中心' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('main-page-mine.png') });
+  await page.getByRole('tab', { name: '服务' }).tap();
   const tab = (name: string) => page.getByRole('tab', { name });
   await expect(tab('服务')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel', { name: '服务' })).toBeVisible();
