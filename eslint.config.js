@@ -23,6 +23,12 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**', 'bench/**', 'e2e/**', '**/*.mjs', '**/*.js'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures take `{}` and call `use`, which is not a React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 );

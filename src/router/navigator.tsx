@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { RouterManager } from './router_manager';
 import { RouteContext, makeHandle } from './route_context';
 import type { NavigatorState } from './navigator_state';
@@ -8,52 +8,82 @@ import './navigator.css';
 
 const LEAVE_MS = 300;
 
+interface Drawn {
+  route: Route;
+  leaving: boolean;
+}
+
+/**
+ * What the navigator draws: the stack, plus a page that was just popped for as long as its exit
+ * transition runs. Kept in step with the stack synchronously, so a leaving page is never remounted.
+ */
+export class DrawnStack {
+  private _entries: readonly Drawn[];
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(readonly nav: NavigatorState) {
+    this._entries = nav.routes.map((route) => ({ route, leaving: false }));
+    nav.subscribe(() => this._update());
+  }
+
+  get entries(): readonly Drawn[] {
+    return this._entries;
+  }
+
+  subscribe(l: () => void): () => void {
+    this._listeners.add(l);
+    return () => this._listeners.delete(l);
+  }
+
+  private _update(): void {
+    const routes = this.nav.routes;
+    const previous = this._entries.filter((e) => !e.leaving).map((e) => e.route);
+    const oldTop = previous[previous.length - 1];
+    const leaving = this._entries.filter((e) => e.leaving && !routes.includes(e.route));
+    // Only a page popped off the top, with the page below it showing again, slides out.
+    const popped =
+      oldTop !== undefined &&
+      !routes.includes(oldTop) &&
+      oldTop.kind === 'page' &&
+      oldTop.transition !== 'none' &&
+      routes.every((r) => previous.includes(r));
+    if (popped) {
+      leaving.push({ route: oldTop, leaving: true });
+      setTimeout(() => this._drop(oldTop), LEAVE_MS);
+    }
+    this._entries = [...routes.map((route) => ({ route, leaving: false })), ...leaving];
+    this._notify();
+  }
+
+  private _drop(route: Route): void {
+    if (!this._entries.some((e) => e.route === route && e.leaving)) return;
+    this._entries = this._entries.filter((e) => !(e.route === route && e.leaving));
+    this._notify();
+  }
+
+  private _notify(): void {
+    for (const l of [...this._listeners]) l();
+  }
+}
+
 /** Draws the stack: every page stays mounted, the top one over the rest. */
 export function AppNavigator({ initialRoute }: { initialRoute: () => ReactNode }) {
-  const nav = useMemo(() => {
+  const drawnStack = useMemo(() => {
     const n = RouterManager.attach();
     if (n.routes.length === 0) void RouterManager.routePush(initialRoute());
-    return n;
+    return new DrawnStack(n);
   }, [initialRoute]);
-  const routes = useSyncExternalStore(
-    (l) => nav.subscribe(l),
-    () => nav.routes,
+  const drawn = useSyncExternalStore(
+    (l) => drawnStack.subscribe(l),
+    () => drawnStack.entries,
   );
-  const leaving = useLeaving(routes);
-
-  const drawn = useMemo(() => {
-    const all: { route: Route; leaving: boolean; index: number }[] = routes.map((r, index) => ({ route: r, leaving: false, index }));
-    for (const l of leaving) all.splice(Math.min(l.index, all.length), 0, { route: l.route, leaving: true, index: l.index });
-    return all;
-  }, [routes, leaving]);
-
   return (
     <div className="navigator">
-      {drawn.map(({ route, leaving: isLeaving }, i) => (
-        <RouteView key={route.id} nav={nav} route={route} leaving={isLeaving} first={i === 0} />
+      {drawn.map(({ route, leaving }, i) => (
+        <RouteView key={route.id} nav={drawnStack.nav} route={route} leaving={leaving} first={i === 0} />
       ))}
     </div>
   );
-}
-
-/** Routes that just left stay drawn for their exit transition. */
-function useLeaving(routes: readonly Route[]): { route: Route; index: number }[] {
-  const prev = useRef<readonly Route[]>(routes);
-  const [leaving, setLeaving] = useState<{ route: Route; index: number }[]>([]);
-  useEffect(() => {
-    const gone = prev.current
-      .map((route, index) => ({ route, index }))
-      .filter(({ route }) => !routes.includes(route) && route.transition !== 'none');
-    prev.current = routes;
-    if (gone.length === 0) return;
-    // Only the top route animates out; the others vanish at once.
-    const shown = gone.filter((g) => g.index >= routes.length);
-    if (shown.length === 0) return;
-    setLeaving((l) => [...l, ...shown]);
-    const t = setTimeout(() => setLeaving((l) => l.filter((x) => !shown.includes(x))), LEAVE_MS);
-    return () => clearTimeout(t);
-  }, [routes]);
-  return leaving;
 }
 
 function RouteView({ nav, route, leaving, first }: { nav: NavigatorState; route: Route; leaving: boolean; first: boolean }) {

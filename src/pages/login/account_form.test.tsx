@@ -128,6 +128,8 @@ describe('the code button', () => {
     tick(5000);
     expect(codeButton()).toHaveTextContent('55s后重试');
     act(() => RouterManager.routePop());
+    // The page is disposed once its exit transition is over.
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(vi.getTimerCount()).toBe(0);
     await act(async () => {
       void RouterManager.routePush(<RegisterPage />);
