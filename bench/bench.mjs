@@ -1,7 +1,6 @@
 // Start-page cost of the app next to a bare React + antd-mobile page: time to first contentful
 // paint in Chromium with the CPU slowed 4×, and the gzipped JavaScript the page loads.
 // Run: npm run bench   (RUNS=7 by default; CHROMIUM=/usr/bin/chromium; KEEP=1 keeps the builds in bench/out)
-/* global console, performance */
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile, rm, stat } from 'node:fs/promises';
