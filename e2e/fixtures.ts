@@ -30,6 +30,22 @@ export class AppDriver {
     await this.page.goto(`${path}${sep}platform=${this.os}${reset}`);
   }
 
+  /** On a first start: accepts the privacy terms, signs in from the login form, ends on the main page. */
+  async signIn(account: string, password = 'demo123'): Promise<void> {
+    const page = this.page;
+    await this.tap(page.getByRole('button', { name: '同意', exact: true }));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByPlaceholder('请输入账号').fill(account);
+    await page.getByPlaceholder('请输入密码').fill(password);
+    await this.tap(page.getByRole('button', { name: '登录', exact: true }));
+    await expect(page.locator('[data-route="MainPage"]')).toBeVisible();
+  }
+
+  /** The system back key (the browser's back button plays it). */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => history.back());
+  }
+
   /** A tap through touch events, as antd-mobile's gestures expect in a touch profile. */
   async tap(selector: string | ReturnType<Page['locator']>): Promise<void> {
     const loc = typeof selector === 'string' ? this.page.locator(selector) : selector;

@@ -1,13 +1,8 @@
 import { test, expect, type AppDriver } from './fixtures';
 
 async function signedIn(app: AppDriver) {
-  const page = app.page;
   await app.open();
-  await app.tap(page.getByRole('button', { name: '同意', exact: true }));
-  await page.getByPlaceholder('请输入账号').fill('13800000002');
-  await page.getByPlaceholder('请输入密码').fill('demo123');
-  await app.tap(page.getByRole('button', { name: '登录', exact: true }));
-  await expect(page.locator('[data-route="MainPage"]')).toBeVisible();
+  await app.signIn('13800000002');
 }
 
 test('the tabs switch the page; the home page is kept while the others are built anew', async ({

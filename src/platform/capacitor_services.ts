@@ -108,9 +108,21 @@ const photoSource = {
   },
 } satisfies PhotoSource;
 
+/** In a browser the history's back button plays the system back key: one guard entry is kept on top. */
+function browserBackButton(handler: () => void): () => void {
+  const guard = () => history.pushState({ backGuard: true }, '');
+  const onPop = () => {
+    guard();
+    handler();
+  };
+  guard();
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
 const lifecycle = {
   onBackButton(handler) {
-    if (!native()) return () => {};
+    if (!native()) return browserBackButton(handler);
     const p = App.addListener('backButton', () => handler());
     return () => void p.then((l) => l.remove());
   },
