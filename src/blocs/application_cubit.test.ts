@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
-import { resetDb } from '../../demo/db';
-import { openSession, users } from '../../demo/accounts_data';
-import { HttpUtil } from '../com/utils/net/http_util';
-import { HttpManager } from '../utils/http_manager';
+import { DEMO_BASE as BASE, signInAs, withDemoBackend } from '../test/demo_backend';
 import { setPlatformServices } from '../platform';
 import { fakeServices } from '../platform/fake_services';
 import { Application } from '../application';
 import * as toast from '../widgets/toast';
 import { ApplicationCubit, ApplicationState } from './application_cubit';
 
-const BASE = 'http://127.0.0.1/brenhal-server';
-const http_ = new HttpUtil();
 
 /** Answers one path with the given envelope and records the requests that reached it. */
 function answer(method: 'get' | 'post', path: string, envelope: unknown) {
@@ -32,21 +27,15 @@ function answer(method: 'get' | 'post', path: string, envelope: unknown) {
 }
 
 function signIn(mobile = '13800000002') {
-  const user = users().find((u) => u.mobile === mobile)!;
-  http_.setHeaderToken(openSession(user));
+  signInAs(mobile);
 }
 
 let fake: ReturnType<typeof fakeServices>;
 let cubit: ApplicationCubit;
 let states: ApplicationState[];
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => demoServer.close());
+withDemoBackend();
 beforeEach(() => {
-  resetDb();
-  demoServer.resetHandlers();
-  http_.init(new HttpManager(), { baseUrl: BASE });
-  http_.setHeaderToken('');
   fake = fakeServices();
   setPlatformServices(fake.services);
   vi.spyOn(toast, 'showToast').mockImplementation(() => {});

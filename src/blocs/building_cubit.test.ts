@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
-import { resetDb } from '../../demo/db';
-import { HttpUtil } from '../com/utils/net/http_util';
-import { HttpManager } from '../utils/http_manager';
+import { DEMO_BASE as BASE, withDemoBackend } from '../test/demo_backend';
 import { Loading } from '../com/widgets/loading';
 import * as toast from '../widgets/toast';
 import { BuildDetailBean } from '../bean/build_detail_bean';
 import { ApproveBean } from '../bean/approve_bean';
 import { BuildingCubit, BuildingState } from './building_cubit';
 
-const BASE = 'http://127.0.0.1/brenhal-server';
-const http_ = new HttpUtil();
 
 type Seen = { method: string; path: string; query: URLSearchParams; body: string | null };
 
@@ -46,13 +42,8 @@ let cubit: BuildingCubit;
 let states: BuildingState[];
 let toasts: string[];
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => demoServer.close());
+withDemoBackend();
 beforeEach(() => {
-  resetDb();
-  demoServer.resetHandlers();
-  http_.init(new HttpManager(), { baseUrl: BASE });
-  http_.setHeaderToken('');
   toasts = [];
   vi.spyOn(toast, 'showToast').mockImplementation((m: string) => void toasts.push(m));
   cubit = new BuildingCubit({ now: () => new Date(2025, 5, 1, 9, 5, 3) });

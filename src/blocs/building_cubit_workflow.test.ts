@@ -1,19 +1,12 @@
 // The demo backend's workflow, driven the way the pages drive it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoServer } from '../../demo/node';
-import { resetDb } from '../../demo/db';
-import { openSession, users } from '../../demo/accounts_data';
-import { HttpUtil } from '../com/utils/net/http_util';
-import { HttpManager } from '../utils/http_manager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs, withDemoBackend } from '../test/demo_backend';
 import { Loading } from '../com/widgets/loading';
 import * as toast from '../widgets/toast';
 import { BuildDetailBean } from '../bean/build_detail_bean';
 import { ApproveBean } from '../bean/approve_bean';
 import { applyStatusText } from '../bean/build_tables';
 import { BuildingCubit } from './building_cubit';
-
-const BASE = 'http://127.0.0.1/brenhal-server';
-const http_ = new HttpUtil();
 
 const CITIZEN = '13800000000';
 const GRID = '13800000001';
@@ -26,18 +19,13 @@ let toasts: string[];
 
 /** Signs in as the account with this mobile; a new holder, as each entry page makes one. */
 function as(mobile: string): BuildingCubit {
-  const user = users().find((u) => u.mobile === mobile)!;
-  http_.setHeaderToken(openSession(user));
+  signInAs(mobile);
   cubit = new BuildingCubit();
   return cubit;
 }
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => demoServer.close());
+withDemoBackend();
 beforeEach(() => {
-  resetDb();
-  demoServer.resetHandlers();
-  http_.init(new HttpManager(), { baseUrl: BASE });
   toasts = [];
   vi.spyOn(toast, 'showToast').mockImplementation((m: string) => void toasts.push(m));
   vi.spyOn(Loading, 'showLoading').mockImplementation(() => {});

@@ -12,7 +12,7 @@ import { RouterManager } from '../router/router_manager';
 import { backKey } from '../router/navigator';
 import { Platform } from '../platform/platform';
 import { MainPage, TabPager, type MainTab } from './main_page';
-import { stack, startApp } from './login/test_app';
+import { stack, startApp } from '../test/test_app';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());

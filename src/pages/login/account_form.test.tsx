@@ -6,7 +6,7 @@ import { userByMobile } from '../../../demo/accounts_data';
 import { RouterManager } from '../../router/router_manager';
 import { RegisterPage } from './register_page';
 import { ForgetPwdPage } from './forget_pwd_page';
-import { BASE, stack, startApp } from './test_app';
+import { BASE, stack, startApp } from '../../test/test_app';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());

@@ -4,7 +4,7 @@ import { demoServer } from '../../../demo/node';
 import { openSession, users } from '../../../demo/accounts_data';
 import { siteUrl } from '../../config';
 import { LoginPage } from './login_page';
-import { stack, startApp } from './test_app';
+import { stack, startApp } from '../../test/test_app';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { demoServer } from '../../../demo/node';
-import { openSession, userByMobile } from '../../../demo/accounts_data';
-import { HttpUtil } from '../../com/utils/net/http_util';
+import { signInAs } from '../../test/demo_backend';
 import { RouterManager } from '../../router/router_manager';
 import { Application } from '../../application';
-import { startApp, stack } from '../login/test_app';
+import { startApp, stack } from '../../test/test_app';
 import { MinePage } from './mine_page';
 import { PersonInfoPage } from './person_info_page';
 import { fakeImageCropper } from '../../platform/image_cropper';
@@ -17,13 +16,11 @@ afterAll(() => demoServer.close());
 function openAs(mobile: string, page: () => React.ReactNode) {
   const app = new Application();
   app.hasPost0 = app.hasPost1 = app.hasPost2 = false;
-  let token = '';
-  // The header is set as the first page is built, after the harness cleared it.
-  const first = () => {
-    new HttpUtil().setHeaderToken(token);
+  // Signed in as the first page is built, once the harness has reset the demo data.
+  return startApp(() => {
+    signInAs(mobile);
     return page();
-  };
-  return startApp(first, { token: () => (token = openSession(userByMobile(mobile)!)) });
+  });
 }
 
 const ROWS = ['建房审批', '我的事件', '网格巡查', '绩效考核', '关于我们', '设置'];

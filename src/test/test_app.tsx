@@ -1,23 +1,21 @@
-// Test harness for the account pages: the demo backend, fake platform services, the root's
+// Test harness for pages: the demo backend, fake platform services, the root's
 // providers and the navigation stack.
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { demoServer } from '../../../demo/node';
-import { resetDb } from '../../../demo/db';
-import { CubitProvider } from '../../com/bloc/provider';
-import { HttpUtil } from '../../com/utils/net/http_util';
-import { HttpManager } from '../../utils/http_manager';
-import { EventBus, PublishStream } from '../../com/event/event_bus';
-import { LoadingSupport } from '../../com/widgets/loading';
-import { AppNavigator } from '../../router/navigator';
-import { RouterManager } from '../../router/router_manager';
-import { setPlatformServices } from '../../platform';
-import { fakeServices } from '../../platform/fake_services';
-import { ApplicationCubit } from '../../blocs/application_cubit';
-import * as toast from '../../widgets/toast';
+import { demoServer } from '../../demo/node';
+import { resetDemoBackend } from './demo_backend';
+import { CubitProvider } from '../com/bloc/provider';
+import { EventBus, PublishStream } from '../com/event/event_bus';
+import { LoadingSupport } from '../com/widgets/loading';
+import { AppNavigator } from '../router/navigator';
+import { RouterManager } from '../router/router_manager';
+import { setPlatformServices } from '../platform';
+import { fakeServices } from '../platform/fake_services';
+import { ApplicationCubit } from '../blocs/application_cubit';
+import * as toast from '../widgets/toast';
 
-export const BASE = 'http://127.0.0.1/brenhal-server';
+export { DEMO_BASE as BASE } from './demo_backend';
 
 /** Every request that reached the demo backend, as "METHOD /path". */
 export function recordRequests(): string[] {
@@ -33,8 +31,7 @@ export function startApp(
   first: () => ReactNode,
   opts: { isFirst?: boolean; token?: string | (() => string) } = {},
 ) {
-  resetDb();
-  demoServer.resetHandlers();
+  resetDemoBackend();
   demoServer.events.removeAllListeners();
   const fake = fakeServices();
   if (opts.isFirst === false) fake.kv.set('isFirst', '1');
@@ -42,8 +39,6 @@ export function startApp(
   if (opts.token !== undefined)
     fake.secure.set('token', typeof opts.token === 'function' ? opts.token() : opts.token);
   setPlatformServices(fake.services);
-  new HttpUtil().init(new HttpManager(), { baseUrl: BASE });
-  new HttpUtil().setHeaderToken('');
   new EventBus().init(new PublishStream());
   RouterManager._reset();
   const toasts: string[] = [];

@@ -1,0 +1,34 @@
+// Unit tests against the demo backend: its handlers under msw/node, a fresh seed for every test,
+// and the request client set up the way start-up sets it up.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { demoServer } from '../../demo/node';
+import { resetDb } from '../../demo/db';
+import { openSession, userByMobile } from '../../demo/accounts_data';
+import { HttpUtil } from '../com/utils/net/http_util';
+import { HttpManager } from '../utils/http_manager';
+
+export const DEMO_BASE = 'http://127.0.0.1/brenhal-server';
+
+/** Fresh demo data and a client without a token before each test of the file. */
+export function withDemoBackend(): void {
+  beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => demoServer.close());
+  beforeEach(() => resetDemoBackend());
+}
+
+export function resetDemoBackend(): void {
+  resetDb();
+  demoServer.resetHandlers();
+  const http = new HttpUtil();
+  http.init(new HttpManager(), { baseUrl: DEMO_BASE });
+  http.setHeaderToken('');
+}
+
+/** Opens a demo session for the account and sends its token from now on. */
+export function signInAs(mobile: string): string {
+  const user = userByMobile(mobile);
+  if (!user) throw new Error(`no demo account ${mobile}`);
+  const token = openSession(user);
+  new HttpUtil().setHeaderToken(token);
+  return token;
+}
