@@ -1,12 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
+import { userByMobile } from '../../../demo/accounts_data';
 import { signInAs } from '../../test/demo_backend';
 import { RouterManager } from '../../router/router_manager';
 import { Application } from '../../application';
-import { startApp, stack } from '../../test/test_app';
+import { BASE, startApp, stack } from '../../test/test_app';
 import { MinePage } from './mine_page';
 import { PersonInfoPage } from './person_info_page';
+import { SettingPage } from './setting_page';
 import { fakeImageCropper } from '../../platform/image_cropper';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
@@ -102,5 +105,30 @@ describe('PersonInfoPage', () => {
     await waitFor(() => expect(fake.calls).toContain('pick:gallery'));
     await new Promise((r) => setTimeout(r, 20));
     expect(requests.filter((r) => r.includes('upload') || r.includes('update'))).toEqual([]);
+  });
+});
+
+describe('SettingPage', () => {
+  it('account cancellation removes the account, clears the token and the signed-in user, and lands on LoginPage', async () => {
+    const { fake, cubit } = openAs('13800000002', () => <SettingPage />);
+    await act(async () => void (await cubit.getUserInfo()));
+    expect(cubit.state.userInfo.name).toBe('张村长');
+    fireEvent.click(screen.getByText('注销账号'));
+    fireEvent.click(await screen.findByText('注销'));
+    await waitFor(() => expect(stack()).toEqual(['LoginPage']));
+    expect(cubit.state.userInfo.name).toBeUndefined();
+    expect(fake.secure.get('token')).toBe('');
+    expect(userByMobile('13800000002')).toBeUndefined();
+  });
+
+  it('a refused cancellation keeps the user signed in', async () => {
+    const { cubit, toasts } = openAs('13800000002', () => <SettingPage />);
+    await act(async () => void (await cubit.getUserInfo()));
+    demoServer.use(http.post(`${BASE}/app/logOut`, () => HttpResponse.json({ code: 500, msg: '暂不能注销' })));
+    fireEvent.click(screen.getByText('注销账号'));
+    fireEvent.click(await screen.findByText('注销'));
+    await waitFor(() => expect(toasts).toEqual(['暂不能注销']));
+    expect(cubit.state.userInfo.name).toBe('张村长');
+    expect(stack()).not.toContain('LoginPage');
   });
 });
