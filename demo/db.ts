@@ -38,11 +38,6 @@ export function table<T>(name: string, seed: () => T): T {
   return t[name] as T;
 }
 
-export function replaceTable<T>(name: string, value: T): void {
-  load()[name] = value;
-  save();
-}
-
 export function save(): void {
   try {
     storage().setItem(KEY, JSON.stringify(load()));

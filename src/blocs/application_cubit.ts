@@ -9,6 +9,7 @@ import { AreaBean } from '../bean/area_bean';
 import { EventType } from '../bean/event_type';
 import { platform } from '../platform';
 import { showToast } from '../widgets/toast';
+import { asArray } from '../utils/json_read';
 
 const UPLOAD_FAILED = '图片上传失败，请重新操作';
 
@@ -41,11 +42,6 @@ export class ApplicationState {
     s.eventTypeMap = this.eventTypeMap;
     return s;
   }
-}
-
-function arrayData(data: unknown, what: string): unknown[] {
-  if (!Array.isArray(data)) throw new TypeError(`${what}: expected an array`);
-  return data;
 }
 
 /** The app-wide state holder of the signed-in user and every account call of the backend. */
@@ -150,7 +146,7 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     const r = await this._http.getRequest(false, '/app/build/areaMultistage');
     if (!r.isSuccess) return undefined;
     if (r.data === null) return true;
-    const list = arrayData(r.data, 'areaMultistage').map(AreaBean.fromJson);
+    const list = asArray(r.data, 'areaMultistage').map(AreaBean.fromJson);
     this._set((s) => (s.areaList = list));
     return true;
   }
@@ -158,7 +154,7 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   async getEventTypeList(): Promise<boolean> {
     const r = await this._http.getRequest(false, '/app/eventType');
     if (!r.isSuccess || r.data === null) return false;
-    const types = arrayData(r.data, 'eventType').map(EventType.fromJson);
+    const types = asArray(r.data, 'eventType').map(EventType.fromJson);
     // A later record with the same number replaces the earlier name but keeps its place.
     const map = new Map<number, string>();
     for (const t of types) map.set(t.value ?? 0, t.name ?? '');

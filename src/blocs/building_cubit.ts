@@ -13,11 +13,13 @@ import { CheckDetailBean } from '../bean/check_detail_bean';
 import { CheckPointInfoBean } from '../bean/check_point_info_bean';
 import { CheckViewTrackBean } from '../bean/check_view_track_bean';
 import { BuildingState } from './building_state';
+import { asArray } from '../utils/json_read';
+import { config } from '../config';
 
 export { BuildingState };
 
 /** Items per page of every list. */
-export const PAGE_LIMIT = 20;
+export const PAGE_LIMIT = config.pageSize;
 
 type StateField = Exclude<keyof BuildingState, 'clone'>;
 type ListField = 'applyList' | 'approveList' | 'checkList';
@@ -25,11 +27,6 @@ type ListField = 'applyList' | 'approveList' | 'checkList';
 export interface ListOptions {
   isLoadMore?: boolean;
   showLoading?: boolean;
-}
-
-function arrayData(data: unknown, what: string): unknown[] {
-  if (!Array.isArray(data)) throw new TypeError(`${what}: expected an array`);
-  return data;
 }
 
 function two(n: number): string {
@@ -167,7 +164,7 @@ export class BuildingCubit extends Cubit<BuildingState> {
     const r = await this._loadDetail(
       'applyRecordList',
       () => this._http.getRequest(false, pathWithId('/app/build/workTracking', id)),
-      (data) => arrayData(data, 'workTracking').map(BuildRecordSampleBean.fromJson),
+      (data) => asArray(data, 'workTracking').map(BuildRecordSampleBean.fromJson),
     );
     return r?.applied ?? false;
   }
@@ -192,7 +189,7 @@ export class BuildingCubit extends Cubit<BuildingState> {
     const r = await this._loadDetail(
       'trackList',
       () => this._http.postRequest(false, pathWithId('/app/task/viewTrack', id)),
-      (data) => arrayData(data, 'viewTrack').map(CheckViewTrackBean.fromJson),
+      (data) => asArray(data, 'viewTrack').map(CheckViewTrackBean.fromJson),
     );
     return r ? r.value : [];
   }

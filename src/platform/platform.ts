@@ -25,9 +25,6 @@ export const Platform = {
   get isAndroid(): boolean {
     return current === 'android';
   },
-  get isNative(): boolean {
-    return Capacitor.isNativePlatform();
-  },
   /** Tests only. */
   setOs(os: OsName): void {
     current = os;

@@ -18,6 +18,12 @@ export function asObject(json: unknown, what = 'record'): JsonObject {
   return json;
 }
 
+/** A "data" that must be an array (a list answered without paging); anything else is a type error. */
+export function asArray(json: unknown, what: string): unknown[] {
+  if (!Array.isArray(json)) fail(what, 'array', json);
+  return json;
+}
+
 export function readString(json: JsonObject, key: string): string | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
