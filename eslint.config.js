@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules', 'dist', 'dist-demo', 'dist-*', 'bench/out', 'public', 'android', 'ios', 'test-results', 'playwright-report'],
+    ignores: ['node_modules', 'dist', 'dist-demo', 'dist-*', 'bench/out', 'demo/public', 'android', 'ios', 'test-results', 'playwright-report'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -7,6 +7,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // "demo" mode bundles the in-browser demo backend; a release build leaves it out.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // The demo backend's worker script, pictures and pages exist only in demo and development builds.
+  publicDir: mode === 'production' ? false : 'demo/public',
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   define: {

@@ -3,7 +3,7 @@ import { table } from './db';
 import { areaName } from './areas_data';
 import type { DemoUser } from './accounts_data';
 
-/** Pictures of the seed, served from public/demo-img (our own drawings). */
+/** Pictures of the seed, served from demo/public/demo-img (our own drawings). */
 export const DEMO_IMG = {
   applyForm: '/demo-img/doc_apply_form.svg',
   identity: '/demo-img/doc_identity.svg',
