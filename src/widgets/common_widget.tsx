@@ -61,15 +61,15 @@ function AppBar({
   );
 }
 
-/** Closes the page this bar belongs to, asking the page's back handler first (like the back key). */
+/**
+ * Closes the page this bar belongs to, asking the page's back handler first (like the back key).
+ * Outside a route there is nothing of its own to close: it never pops whatever is on top.
+ */
 function BackButton({ onTap }: { onTap?: () => void }) {
   const handle = useContext(RouteContext);
   const tap = async () => {
     if (onTap) return onTap();
-    if (!handle) return RouterManager.routePop();
-    const ask = handle.route.backHandler;
-    if (ask && (await ask())) return;
-    handle.pop();
+    if (handle) await handle.back();
   };
   return (
     <button type="button" className="cw-back" aria-label="返回" onClick={() => void tap()}>
