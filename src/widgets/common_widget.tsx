@@ -411,6 +411,27 @@ export class CommonWidget {
     );
   }
 
+  /**
+   * Text that the backend or the user supplies (a name, an address, a title) where the screen gives
+   * it one line: it stays on that line and ends in an ellipsis; inside a flex row it gives way first.
+   */
+  static oneLineText(text: string, style?: CSSProperties, opts: { className?: string } = {}) {
+    return (
+      <span className={`cw-one-line${opts.className ? ` ${opts.className}` : ''}`} style={style}>
+        {text}
+      </span>
+    );
+  }
+
+  /** A label of the app's own: never wraps and never shrinks, so the texts beside it give way. */
+  static labelText(text: string, style?: CSSProperties, opts: { className?: string } = {}) {
+    return (
+      <span className={`cw-label${opts.className ? ` ${opts.className}` : ''}`} style={style}>
+        {text}
+      </span>
+    );
+  }
+
   static getCommonAppbarNotBack(title: string) {
     return <AppBar title={title} background="transparent" />;
   }
