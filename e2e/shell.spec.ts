@@ -28,6 +28,9 @@ test('a toast lies wholly inside the window, centred at the bottom', async ({ ap
   expect(Math.abs(b.x + b.width / 2 - vw.width / 2)).toBeLessThan(1.5);
   // At the bottom: its lower edge on the window's.
   expect(vw.height - (b.y + b.height)).toBeLessThan(2);
+  // It takes no touches: what lies under it is reached.
+  const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.app-toast') === null, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  expect(under).toBe(true);
 });
 
 test('the back key leaves the consent dialog up; "同意" then closes it', async ({ app, page }) => {
@@ -146,4 +149,46 @@ test('the iOS edge swipe moves the page with the finger; a cancelled touch puts 
   await touch('touchMove', 300);
   await touch('touchEnd', 300);
   await expect(about).toHaveCount(0);
+});
+
+test('the cropper: the back key cancels it and nothing is sent; on iOS "重置" goes back to the square', async ({ app, page }) => {
+  await openMine(app, '13800000002');
+  await app.tap(page.getByRole('tabpanel', { name: '个人中心' }).getByText('张村长'));
+  const info = page.locator('[data-route="PersonInfoPage"]');
+  const png = Buffer.from(
+    await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 120;
+      c.height = 80;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#0b5dff';
+      g.fillRect(0, 0, 120, 80);
+      return c.toDataURL('image/png').split(',')[1];
+    }),
+    'base64',
+  );
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/oss/upload') || r.url().includes('/app/update')) uploads.push(r.url());
+  });
+  await app.tap(info.getByText('修改头像'));
+  const chooser = page.waitForEvent('filechooser');
+  await app.tap(page.getByRole('button', { name: '相册' }));
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  const crop = page.getByTestId('crop-page');
+  await expect(crop).toBeVisible();
+  if (app.os === 'ios') {
+    await app.tap(crop.getByRole('button', { name: '16:9' }));
+    await expect(crop.getByRole('button', { name: '16:9' })).toHaveClass(/active/);
+    await page.screenshot({ path: `${SHOTS}/${app.os}-cropper.png` });
+    await app.tap(crop.getByRole('button', { name: '重置' }));
+    await expect(crop.getByRole('button', { name: '1:1' })).toHaveClass(/active/);
+  } else {
+    await page.screenshot({ path: `${SHOTS}/${app.os}-cropper.png` });
+  }
+  await app.back();
+  await expect(crop).toHaveCount(0);
+  await expect(info).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(uploads).toEqual([]);
 });

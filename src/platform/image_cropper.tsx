@@ -112,12 +112,14 @@ function CropPage({ file, maxSize, quality }: { file: Blob; maxSize: number; qua
             取消
           </button>
           <span className="crop-title">裁剪</span>
-          <button type="button" className="crop-reset" onClick={reset}>
-            重置
-          </button>
-          <button type="button" onClick={done}>
-            完成
-          </button>
+          <span className="crop-ios-right">
+            <button type="button" onClick={reset}>
+              重置
+            </button>
+            <button type="button" onClick={done}>
+              完成
+            </button>
+          </span>
         </div>
       )}
     </div>
