@@ -131,7 +131,7 @@ test('the iOS edge swipe moves the page with the finger; a cancelled touch puts 
   await expect(about).toBeVisible();
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' || type === 'touchCancel' ? [] : [{ x, y: 400 }] });
   const shift = () => about.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
   await touch('touchStart', 5);

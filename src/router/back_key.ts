@@ -7,7 +7,8 @@ import type { Route } from './route';
  */
 export async function askThenPop(nav: NavigatorState, route: Route): Promise<boolean> {
   if (route.backHandler && (await route.backHandler())) return false;
-  if (nav.top !== route) return false;
+  // Never the last route: an empty stack would leave a blank window.
+  if (nav.top !== route || nav.routes.length < 2) return false;
   return nav.popRoute(route);
 }
 
