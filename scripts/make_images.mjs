@@ -438,6 +438,42 @@ const images = {
       [circle(470, 120, 130), hex(BRAND, 0.1)],
       [house(390, 150, 150), hex(BRAND, 0.14)],
     ]),
+
+  // ---- patrol inspections: the track marker and the two patrol controls ----
+  ic_location_check: () =>
+    draw(72, 96, [
+      [union(circle(36, 34, 30), triangle([11, 50], [61, 50], [36, 92])), hex(0xffffff)],
+      [union(circle(36, 34, 25), triangle([15, 48], [57, 48], [36, 86])), hex(BRAND)],
+      [tick(36, 34, 34), hex(0xffffff)],
+    ]),
+  ic_stop_white: () =>
+    draw(64, 64, [
+      [ring(32, 32, 26, 5), hex(0xffffff)],
+      [roundRect(22, 22, 42, 42, 3), hex(0xffffff)],
+    ]),
+  ic_add_white: () =>
+    draw(64, 64, [
+      [ring(32, 32, 26, 5), hex(0xffffff)],
+      [
+        union(
+          polyline(
+            [
+              [32, 19],
+              [32, 45],
+            ],
+            6,
+          ),
+          polyline(
+            [
+              [19, 32],
+              [45, 32],
+            ],
+            6,
+          ),
+        ),
+        hex(0xffffff),
+      ],
+    ]),
 };
 
 mkdirSync(OUT, { recursive: true });

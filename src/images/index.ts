@@ -26,6 +26,10 @@ import ic_pic_add from './ic_pic_add.png';
 import ic_pic_delete from './ic_pic_delete.png';
 import ic_setting from './ic_setting.png';
 import ic_uncheck from './ic_uncheck.png';
+// patrol inspections
+import ic_location_check from './ic_location_check.png';
+import ic_stop_white from './ic_stop_white.png';
+import ic_add_white from './ic_add_white.png';
 
 export const Images = {
   ic_arrow_right,
@@ -55,6 +59,10 @@ export const Images = {
   ic_pic_delete,
   ic_setting,
   ic_uncheck,
+  // patrol inspections
+  ic_location_check,
+  ic_stop_white,
+  ic_add_white,
 } as const;
 
 export type ImageName = keyof typeof Images;
