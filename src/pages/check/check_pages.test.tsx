@@ -162,6 +162,7 @@ describe('CheckFreeDetailPage', () => {
     fireEvent.click(button);
     await waitFor(() => expect(stack()).toEqual(['CheckFreeDetailPage', 'CheckMapPage']));
     expect(requests.filter((r) => r.includes('/app/task/startEnd'))).toHaveLength(1);
+    expect(screen.queryByText('添加巡查点') !== null).toBe(accepted);
     act(() => RouterManager.routePop());
     await waitFor(() => expect(building.state.checkDetail.status).toBe(after));
   });
