@@ -4,7 +4,7 @@ import { test, expect, type AppDriver } from './fixtures';
 
 const GRID = '13800000001';
 const SHOTS = '/tmp/shots-check';
-const PHOTO = { name: 'site.png', mimeType: 'image/png', buffer: readFileSync('src/images/ic_default.png') };
+const PHOTO = { name: 'site.png', mimeType: 'image/png', buffer: readFileSync('src/images/ic_login_top.png') };
 // A walk through 石门村, about a kilometre between the points (device positions, WGS-84).
 const WALK = [
   { latitude: 27.326, longitude: 103.713 },
@@ -15,7 +15,20 @@ const WALK = [
 test.use({ permissions: ['geolocation'], geolocation: WALK[0] });
 
 const page$ = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const shot = (page: Page, name: string, os: string) => page.screenshot({ path: `${SHOTS}/${os}-${name}.png` });
+/** A picture of the screen once page transitions and sheets have come to rest. */
+async function shot(page: Page, name: string, os: string) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  // Toasts move by script, not by CSS animations.
+  if (await page.locator('.adm-toast-main').count()) await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${os}-${name}.png` });
+}
 
 async function openTasks(app: AppDriver): Promise<Locator> {
   await app.open();
