@@ -17,7 +17,11 @@ export function platform(): AllServices {
 
 /** Services a test leaves out (map view, geolocation) are the real ones. */
 export function setPlatformServices(services: PlatformServices & Partial<MapServices>): void {
-  current = { ...mapServices(), ...services };
+  // Filled in place: a test that swaps one service on its fakes after installing them is heard.
+  const defaults = mapServices();
+  services.geolocation ??= defaults.geolocation;
+  services.mapView ??= defaults.mapView;
+  current = services as AllServices;
 }
 
 export type * from './services';
