@@ -40,12 +40,16 @@ async function openTasks(app: AppDriver): Promise<Locator> {
   return list;
 }
 
-/** Moves the device and waits until the map's position dot has followed. */
+/** Moves the device and waits until the map's position dot has followed (the walk starts where the device is). */
 async function walkTo(page: Page, context: BrowserContext, at: (typeof WALK)[number]) {
   const dot = page.locator('.dv-my-location').last();
-  const before = (await dot.count()) ? await dot.getAttribute('style') : null;
+  if (at === WALK[0]) {
+    await expect(dot).toBeVisible();
+    return;
+  }
+  const before = await dot.getAttribute('style');
   await context.setGeolocation(at);
-  await expect.poll(async () => ((await dot.count()) ? await dot.getAttribute('style') : null)).not.toBe(before);
+  await expect.poll(() => dot.getAttribute('style')).not.toBe(before);
 }
 
 /** Marker centres relative to the map, in track order. */
@@ -76,12 +80,24 @@ test('a free patrol: start, three check points on a walk, the track, the end and
 
   const map = page$(page, 'CheckMapPage');
   await expect(map.getByText('添加巡查点')).toBeVisible();
+  // The back key closes the dialog, not the patrol.
+  await app.tap(map.getByText('结束巡查'));
+  await expect(page.getByText('确定要结束巡查吗？')).toBeVisible();
+  await app.back();
+  await expect(page.getByText('确定要结束巡查吗？')).toHaveCount(0);
+  await expect(map.getByText('结束巡查')).toBeVisible();
   for (const [i, at] of WALK.entries()) {
     await walkTo(page, context, at);
     await app.tap(map.getByText('添加巡查点'));
     const field = page.getByRole('dialog').getByRole('textbox');
     await expect(field).toHaveValue(/石门镇/);
-    if (i === 0) await shot(page, 'map-add-point-dialog', os);
+    if (i === 0) {
+      await shot(page, 'map-add-point-dialog', os);
+      await app.back();
+      await expect(field).toHaveCount(0);
+      await app.tap(map.getByText('添加巡查点'));
+      await expect(field).toHaveValue(/石门镇/);
+    }
     await field.fill(`巡查点${i + 1} ${await field.inputValue()}`);
     await app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
     await expect(map.locator('img.dv-marker')).toHaveCount(i + 1);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import type { CheckDetailBean } from '../../bean/check_detail_bean';
@@ -17,9 +17,12 @@ import { showToast } from '../../widgets/toast';
 import { coordinateText, trackToMap } from './check_map';
 import { pushEventAdd } from './check_widgets';
 import { initAmapSearch, reverseGeocode } from './geocoding_keys';
+import { TaskFailed } from './task_failed';
+import type { LoadStatus } from './use_check_task';
 import './check.css';
 
 export const END_FAILED = '巡查未结束，请重试';
+const NO_TRACK: readonly CheckViewTrackBean[] = [];
 
 /** The track of a task on the map; during a free patrol also its two controls. */
 export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: string; checkBean: CheckDetailBean; canOperate: boolean }) {
@@ -33,15 +36,26 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
   const busy = useRef({ geocoding: false, ending: false });
   const done = checkBean.status === TaskStatus.done;
 
+  // Until this task's own track has arrived the holder may still hold another task's: none is shown.
+  const [trackStatus, setTrackStatus] = useState<LoadStatus>('loading');
+  const loadTrack = useCallback(() => {
+    const before = cubit.state.trackList;
+    void cubit.getCheckViewTrack(checkId).then(() => {
+      if (cubit.state.trackList !== before) setTrackStatus('loaded');
+      else setTrackStatus((s) => (s === 'loaded' ? s : 'failed'));
+    });
+  }, [cubit, checkId]);
+
   useEffect(() => {
     initAmapSearch();
     if (Platform.isAndroid) void PermissionUtils.requestLocationPermission(rebuild);
-    void cubit.getCheckViewTrack(checkId);
+    loadTrack();
     return () => mapController.current?.dispose();
-  }, [cubit, checkId]);
+  }, [loadTrack]);
 
   const sheetFor = useRef<(id: string) => void>(() => {});
-  const { markers, polylines, trackPoints } = useMemo(() => trackToMap(trackList, (id) => sheetFor.current(id)), [trackList]);
+  const shownTrack = trackStatus === 'loaded' ? trackList : NO_TRACK;
+  const { markers, polylines, trackPoints } = useMemo(() => trackToMap(shownTrack, (id) => sheetFor.current(id)), [shownTrack]);
 
   const _showLocation = (id: string) => {
     const point = trackPoints.get(id);
@@ -102,7 +116,7 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
         void cubit
           .addCheckPoint(checkId, coordinateText(pos.latitude), coordinateText(pos.longitude), _textEditingController.text)
           .then((added) => {
-            if (added) void cubit.getCheckViewTrack(checkId);
+            if (added) loadTrack();
           });
       },
     });
@@ -120,6 +134,11 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
           onMapCreated={(c) => (mapController.current = c)}
           onLocationChanged={onFix}
         />
+        {trackStatus === 'failed' && (
+          <div className="check-map-failed">
+            <TaskFailed onRetry={loadTrack} text="巡查轨迹加载失败，点击重新加载" />
+          </div>
+        )}
         {showControls && (
           <div className="check-controls">
             <button type="button" className="check-control check-control-end" onClick={_endCheck}>

@@ -153,15 +153,16 @@ describe('CheckMapPage', () => {
     expect(toasts.filter((t) => t === END_FAILED)).toEqual(toastsAfter);
   });
 
-  it('a map closed before its track arrives raises nothing; a refused track keeps the points the holder had', async () => {
+  it("never shows another task's track: not while its own is awaited, not after it failed (it says so and retries on a tap)", async () => {
     const earlier = [Object.assign(new CheckViewTrackBean(), { id: 'x', lat: '27.1', lng: '103.1' })];
     const { map, requests } = open((b) => {
       b.state.trackList = earlier;
       return <CheckMapPage checkId="nope" checkBean={task(1)} canOperate={false} />;
     });
-    await waitFor(() => expect(requests.filter((r) => r.includes('/app/task/viewTrack'))).toHaveLength(1));
-    await settle();
-    expect(map().markers.map((m) => m.id)).toEqual(['x']);
+    expect(map().markers).toEqual([]);
+    fireEvent.click(await screen.findByText('巡查轨迹加载失败，点击重新加载'));
+    await waitFor(() => expect(requests.filter((r) => r.includes('/app/task/viewTrack'))).toHaveLength(2));
+    expect(map().markers).toEqual([]);
     act(() => RouterManager.routePop());
   });
 });
