@@ -26,6 +26,12 @@ import ic_pic_add from './ic_pic_add.png';
 import ic_pic_delete from './ic_pic_delete.png';
 import ic_setting from './ic_setting.png';
 import ic_uncheck from './ic_uncheck.png';
+// Map: marker pins.
+import ic_location_house from './ic_location_house.png';
+import ic_location_check from './ic_location_check.png';
+// patrol inspections
+import ic_stop_white from './ic_stop_white.png';
+import ic_add_white from './ic_add_white.png';
 
 export const Images = {
   ic_arrow_right,
@@ -55,6 +61,12 @@ export const Images = {
   ic_pic_delete,
   ic_setting,
   ic_uncheck,
+  // Map: marker pins.
+  ic_location_house,
+  ic_location_check,
+  // patrol inspections
+  ic_stop_white,
+  ic_add_white,
 } as const;
 
 export type ImageName = keyof typeof Images;
