@@ -5,6 +5,17 @@ import { controlHandlers } from './control';
 import { constructionHandlers } from './construction';
 import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
+import { eventHandlers } from './events';
+import { reportHandlers } from './reports';
 
 /** Every route of the demo backend; each resource adds its list here. */
-export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers];
+export const handlers: HttpHandler[] = [
+  ...controlHandlers,
+  ...accountHandlers,
+  ...uploadHandlers,
+  ...geocodingHandlers,
+  ...constructionHandlers,
+  ...patrolHandlers,
+  ...eventHandlers,
+  ...reportHandlers,
+];

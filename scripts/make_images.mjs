@@ -438,6 +438,40 @@ const images = {
       [circle(470, 120, 130), hex(BRAND, 0.1)],
       [house(390, 150, 150), hex(BRAND, 0.14)],
     ]),
+  // Events and reports.
+  ic_float_add: () =>
+    draw(200, 200, [
+      [circle(100, 100, 92), hex(BRAND)],
+      [
+        polyline(
+          [
+            [100, 58],
+            [100, 142],
+          ],
+          14,
+        ),
+        hex(0xffffff),
+      ],
+      [
+        polyline(
+          [
+            [58, 100],
+            [142, 100],
+          ],
+          14,
+        ),
+        hex(0xffffff),
+      ],
+    ]),
+  ic_qr_scan: () => {
+    // Three finder squares and a few modules: a QR code at a glance.
+    const finder = (x, y) => minus(roundRect(x, y, x + 26, y + 26, 3), roundRect(x + 6, y + 6, x + 20, y + 20, 1));
+    const eye = (x, y) => roundRect(x + 9, y + 9, x + 17, y + 17, 1);
+    const mod = (x, y) => roundRect(x, y, x + 7, y + 7, 1);
+    return draw(64, 64, [
+      [union(finder(4, 4), finder(34, 4), finder(4, 34), eye(4, 4), eye(34, 4), eye(4, 34), mod(36, 36), mod(48, 40), mod(40, 50), mod(52, 53)), hex(BRAND)],
+    ]);
+  },
 };
 
 mkdirSync(OUT, { recursive: true });

@@ -1,6 +1,7 @@
 import type { PermissionKind, PermissionStatus, PlatformServices } from './services';
 import { fakeImageEncoder } from './image_encoder';
 import { fakeImageCropper } from './image_cropper';
+import { fakeQrScanner } from './qr_scanner';
 import { AMAP_SEARCH, fakeAmapSearchChannel } from './amap_search_channel';
 import { BACK_TO_DESKTOP, fakeBackToDesktopChannel } from './back_to_desktop_channel';
 
@@ -15,6 +16,7 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
   // Channel calls are logged in `calls` as "channel.method".
   const amapSearch = fakeAmapSearchChannel(calls);
   const backToDesktop = fakeBackToDesktopChannel(calls);
+  const qrScanner = fakeQrScanner();
   const services: PlatformServices = {
     secureStore: {
       async get(k) {
@@ -78,6 +80,7 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
     },
     imageEncoder: fakeImageEncoder(),
     imageCropper: fakeImageCropper(),
+    qrScanner,
     channels: { [AMAP_SEARCH]: amapSearch, [BACK_TO_DESKTOP]: backToDesktop },
   };
   return {
@@ -88,6 +91,7 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
     perms,
     amapSearch,
     backToDesktop,
+    qrScanner,
     setNextPhoto(f: File | null) {
       nextPhoto = f;
     },
