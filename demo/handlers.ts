@@ -7,6 +7,8 @@ import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
 import { eventHandlers } from './events';
 import { reportHandlers } from './reports';
+import { homeHandlers } from './home';
+import { policyHandlers } from './policy';
 
 /** Every route of the demo backend; each resource adds its list here. */
 export const handlers: HttpHandler[] = [
@@ -18,4 +20,6 @@ export const handlers: HttpHandler[] = [
   ...patrolHandlers,
   ...eventHandlers,
   ...reportHandlers,
+  ...homeHandlers,
+  ...policyHandlers,
 ];
