@@ -10,7 +10,9 @@ describe('a scanned text gives a house id only when it is a house code', () => {
     [':62001', '62001'],
     // Kept whole: it travels only as one encoded query value.
     ['H:1&x=2', '1&x=2'],
-    ['H:../../app/logOut', '../../app/logOut'],
+    ['H:..%2F..', '..%2F..'],
+    ['H:../../app/logOut', null],
+    ['https://example.org/house/62001', null],
     ['12345', null],
     ['', null],
     ['H:', null],
