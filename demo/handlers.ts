@@ -9,6 +9,7 @@ import { eventHandlers } from './events';
 import { reportHandlers } from './reports';
 import { homeHandlers } from './home';
 import { policyHandlers } from './policy';
+import { tileHandlers } from './tiles';
 
 /** Every route of the demo backend; each resource adds its list here. */
 export const handlers: HttpHandler[] = [
@@ -22,4 +23,5 @@ export const handlers: HttpHandler[] = [
   ...reportHandlers,
   ...homeHandlers,
   ...policyHandlers,
+  ...tileHandlers,
 ];

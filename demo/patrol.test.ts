@@ -4,6 +4,7 @@ import { demoServer } from './node';
 import { resetDb } from './db';
 import { openSession, users } from './accounts_data';
 import { markPointEvent, SEEDED_POINT_EVENT, tasks } from './patrol_data';
+import { clearPatrolRefusals, DEMO_REFUSAL } from './patrol';
 import { CheckListBean } from '../src/bean/check_list_bean';
 import { CheckDetailBean } from '../src/bean/check_detail_bean';
 import { CheckPointInfoBean } from '../src/bean/check_point_info_bean';
@@ -13,13 +14,23 @@ const BASE = 'http://127.0.0.1/brenhal-server';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
-beforeEach(() => resetDb());
+beforeEach(() => {
+  resetDb();
+  clearPatrolRefusals();
+});
 
 type Envelope = { code: number; msg: string; data: unknown };
 
-async function call(mobile: string, path: string, method = 'GET'): Promise<Envelope> {
+async function call(mobile: string, path: string, method = 'GET', body?: unknown): Promise<Envelope> {
   const token = openSession(users().find((u) => u.mobile === mobile)!);
-  return (await fetch(BASE + path, { method, headers: { token } })).json() as Promise<Envelope>;
+  const init: RequestInit = { method, headers: { token, 'content-type': 'application/json' } };
+  if (body !== undefined) init.body = JSON.stringify(body);
+  return (await fetch(BASE + path, init)).json() as Promise<Envelope>;
+}
+
+async function refuseNext(route: string, times?: number) {
+  const r = await fetch('http://127.0.0.1/demo/patrol/refuse', { method: 'POST', body: JSON.stringify({ route, times }) });
+  expect(r.ok).toBe(true);
 }
 
 async function taskList(mobile: string, type: number) {
@@ -77,5 +88,27 @@ describe('the patrol routes', () => {
     ['the track of another inspector', '/app/task/viewTrack/3001', 'POST', '任务不存在'],
   ])('refuse %s', async (_n, path, method, msg) => {
     expect(await call('13800000002', path, method)).toMatchObject({ code: 500, msg });
+  });
+});
+
+describe('the demo refusal of patrol operations', () => {
+  it('refuses the next start, then the next end, and then works again', async () => {
+    const start = () => call('13800000001', '/app/task/startEnd', 'POST', { id: '3003', status: 0 });
+    const end = () => call('13800000001', '/app/task/startEnd', 'POST', { id: '3003', status: 1 });
+    await refuseNext('startEnd');
+    expect(await start()).toMatchObject({ code: 500, msg: DEMO_REFUSAL });
+    expect(tasks().find((t) => t.id === '3003')!.status).toBe(0);
+    expect(await start()).toMatchObject({ code: 200 });
+    await refuseNext('startEnd', 2);
+    expect(await end()).toMatchObject({ code: 500, msg: DEMO_REFUSAL });
+    expect(await end()).toMatchObject({ code: 500, msg: DEMO_REFUSAL });
+    expect(tasks().find((t) => t.id === '3003')!.status).toBe(1);
+    expect(await end()).toMatchObject({ code: 200 });
+    expect(tasks().find((t) => t.id === '3003')!.status).toBe(3);
+  });
+
+  it('takes only the patrol operations', async () => {
+    const r = await fetch('http://127.0.0.1/demo/patrol/refuse', { method: 'POST', body: JSON.stringify({ route: 'login' }) });
+    expect(r.status).toBe(400);
   });
 });

@@ -1,5 +1,6 @@
 // Patrol tasks: the inspector's list, a task with its route, sign-in and patrol records at route
 // points, and the free patrol's start, end and check points.
+import { http, HttpResponse } from 'msw';
 import { field, ok, page, refuse, route } from './api';
 import type { DemoUser } from './accounts_data';
 import { save } from './db';
@@ -62,7 +63,34 @@ function coordinate(body: unknown, key: string): string | null {
   return v !== '' && Number.isFinite(Number(v)) ? v : null;
 }
 
+/** Patrol operations the demo refuses next, for trying (and testing) how the app takes a refusal. */
+const refuseNext = new Map<string, number>();
+const REFUSABLE = ['startEnd', 'footprint', 'sign', 'saveRoute'];
+export const DEMO_REFUSAL = '演示后台拒绝了本次操作';
+
+function refusedNow(name: string): boolean {
+  const n = refuseNext.get(name) ?? 0;
+  if (n === 0) return false;
+  refuseNext.set(name, n - 1);
+  return true;
+}
+
+/** Forgets every pending refusal (a reset of the demo). */
+export function clearPatrolRefusals(): void {
+  refuseNext.clear();
+}
+
 export const patrolHandlers = [
+  // Demo control: {"route": "startEnd", "times": 1} refuses the next request(s) of that operation.
+  http.post('*/demo/patrol/refuse', async ({ request }) => {
+    const body: unknown = await request.json().catch(() => null);
+    const name = text(body, 'route');
+    const times = field(body, 'times');
+    if (!REFUSABLE.includes(name)) return HttpResponse.json({ ok: false }, { status: 400 });
+    refuseNext.set(name, typeof times === 'number' && Number.isInteger(times) && times >= 0 ? times : 1);
+    return HttpResponse.json({ ok: true });
+  }),
+
   // Type 0: tasks still to patrol (waiting, running, overdue); type 1: done.
   route.get('/app/task/list', ({ user, query }) => {
     const done = query.get('type') === '1';
@@ -105,6 +133,7 @@ export const patrolHandlers = [
 
   // A free patrol: status 0 starts it (waiting → running), 1 ends it (running or overdue → done).
   route.post('/app/task/startEnd', ({ user, body }) => {
+    if (refusedNow('startEnd')) return refuse(DEMO_REFUSAL);
     const t = ownTask(user, text(body, 'id'));
     if (!t) return refuse(NO_TASK);
     if (t.type !== 0) return refuse('只有自由巡查可以开始或结束');
@@ -124,6 +153,7 @@ export const patrolHandlers = [
 
   // A check point of a running free patrol: a new route point and a point of the track.
   route.post('/app/task/footprint', ({ user, body }) => {
+    if (refusedNow('footprint')) return refuse(DEMO_REFUSAL);
     const t = ownTask(user, text(body, 'id'));
     if (!t) return refuse(NO_TASK);
     if (t.type !== 0) return refuse('只有自由巡查可以添加巡查点');
@@ -143,6 +173,7 @@ export const patrolHandlers = [
 
   // Sign-in at a route point; the first one sets a waiting task running.
   route.post('/app/task/sign', ({ user, body }) => {
+    if (refusedNow('sign')) return refuse(DEMO_REFUSAL);
     const found = ownPoint(user, text(body, 'id'));
     if (!found) return refuse('巡查点不存在');
     const { task: t, point: p } = found;
@@ -165,6 +196,7 @@ export const patrolHandlers = [
 
   // The patrol record of a route point; a task whose every point has one is done.
   route.post('/app/task/saveRoute', ({ user, body }) => {
+    if (refusedNow('saveRoute')) return refuse(DEMO_REFUSAL);
     const found = ownPoint(user, text(body, 'id'));
     if (!found) return refuse('巡查点不存在');
     const { task: t, point: p } = found;

@@ -39,6 +39,12 @@ import ic_main_5 from './ic_main_5.png';
 import ic_main_6 from './ic_main_6.png';
 import ic_main_7 from './ic_main_7.png';
 import ic_main_8 from './ic_main_8.png';
+// Map: marker pins.
+import ic_location_house from './ic_location_house.png';
+import ic_location_check from './ic_location_check.png';
+// patrol inspections
+import ic_stop_white from './ic_stop_white.png';
+import ic_add_white from './ic_add_white.png';
 
 export const Images = {
   ic_arrow_right,
@@ -80,6 +86,12 @@ export const Images = {
   ic_main_6,
   ic_main_7,
   ic_main_8,
+  // Map: marker pins.
+  ic_location_house,
+  ic_location_check,
+  // patrol inspections
+  ic_stop_white,
+  ic_add_white,
 } as const;
 
 export type ImageName = keyof typeof Images;

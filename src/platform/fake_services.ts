@@ -1,9 +1,11 @@
-import type { PermissionKind, PermissionStatus, PlatformServices } from './services';
+import type { MapServices, PermissionKind, PermissionStatus, PlatformServices } from './services';
 import { fakeImageEncoder } from './image_encoder';
 import { fakeImageCropper } from './image_cropper';
 import { fakeQrScanner } from './qr_scanner';
 import { AMAP_SEARCH, fakeAmapSearchChannel } from './amap_search_channel';
 import { BACK_TO_DESKTOP, fakeBackToDesktopChannel } from './back_to_desktop_channel';
+import { fakeGeolocation } from './geolocation';
+import { fakeMapView } from './map_view_fake';
 
 /** In-memory platform for tests; every call is recorded in `calls`. */
 export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind, PermissionStatus>>; answer?: PermissionStatus } = {}) {
@@ -17,7 +19,10 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
   const amapSearch = fakeAmapSearchChannel(calls);
   const backToDesktop = fakeBackToDesktopChannel(calls);
   const qrScanner = fakeQrScanner();
-  const services: PlatformServices = {
+  // The map view records what pages draw (`map.last`); `geolocation.emit` plays the device.
+  const map = fakeMapView();
+  const geolocation = fakeGeolocation();
+  const services: PlatformServices & MapServices = {
     secureStore: {
       async get(k) {
         return secure.get(k) ?? null;
@@ -82,6 +87,8 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
     imageCropper: fakeImageCropper(),
     qrScanner,
     channels: { [AMAP_SEARCH]: amapSearch, [BACK_TO_DESKTOP]: backToDesktop },
+    mapView: map.factory,
+    geolocation: geolocation.service,
   };
   return {
     services,
@@ -92,6 +99,8 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
     amapSearch,
     backToDesktop,
     qrScanner,
+    map,
+    geolocation,
     setNextPhoto(f: File | null) {
       nextPhoto = f;
     },

@@ -1,0 +1,205 @@
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { test, expect, type AppDriver } from './fixtures';
+
+const GRID = '13800000001';
+const SHOTS = '/tmp/shots-check';
+const PHOTO = { name: 'site.png', mimeType: 'image/png', buffer: readFileSync('src/images/ic_login_top.png') };
+// A walk through 石门村, about a kilometre between the points (device positions, WGS-84).
+const WALK = [
+  { latitude: 27.326, longitude: 103.713 },
+  { latitude: 27.335, longitude: 103.713 },
+  { latitude: 27.335, longitude: 103.723 },
+];
+
+test.use({ permissions: ['geolocation'], geolocation: WALK[0] });
+
+const page$ = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/** A picture of the screen once page transitions and sheets have come to rest. */
+async function shot(page: Page, name: string, os: string) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  // Toasts move by script, not by CSS animations.
+  if (await page.locator('.adm-toast-main').count()) await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${os}-${name}.png` });
+}
+
+async function openTasks(app: AppDriver): Promise<Locator> {
+  await app.open();
+  await app.signIn(GRID);
+  await app.tap(app.page.getByRole('tab', { name: '个人中心' }));
+  await app.tap(app.page.getByText('网格巡查'));
+  const list = page$(app.page, 'CheckPage');
+  await expect(list.getByTestId('task-card').first()).toBeVisible();
+  return list;
+}
+
+/** Moves the device and waits until the map's position dot has followed. */
+async function walkTo(page: Page, context: BrowserContext, at: (typeof WALK)[number]) {
+  const dot = page.locator('.dv-my-location').last();
+  const before = (await dot.count()) ? await dot.getAttribute('style') : null;
+  await context.setGeolocation(at);
+  await expect.poll(async () => ((await dot.count()) ? await dot.getAttribute('style') : null)).not.toBe(before);
+}
+
+/** Marker centres relative to the map, in track order. */
+async function markerSpots(map: Locator) {
+  const box = (await map.locator('.dv-map').boundingBox())!;
+  const spots = [];
+  for (const m of await map.locator('img.dv-marker').all()) {
+    const b = (await m.boundingBox())!;
+    spots.push({ x: Math.round(b.x - box.x + b.width / 2), y: Math.round(b.y - box.y + b.height) });
+  }
+  return spots;
+}
+
+async function demoRefuse(page: Page, route: string) {
+  await page.evaluate(async (r) => {
+    const res = await fetch('/demo/patrol/refuse', { method: 'POST', body: JSON.stringify({ route: r }) });
+    if (!res.ok) throw new Error('refusal not set');
+  }, route);
+}
+
+test('a free patrol: start, three check points on a walk, the track, the end and the same track read back', async ({ app, page, context, os }) => {
+  const list = await openTasks(app);
+  await shot(page, 'task-list', os);
+  await app.tap(list.getByText('任务单号：3003'));
+  const detail = page$(page, 'CheckFreeDetailPage');
+  await expect(detail.getByText('待执行')).toBeVisible();
+  await app.tap(detail.getByRole('button', { name: '开始巡查' }));
+
+  const map = page$(page, 'CheckMapPage');
+  await expect(map.getByText('添加巡查点')).toBeVisible();
+  for (const [i, at] of WALK.entries()) {
+    await walkTo(page, context, at);
+    await app.tap(map.getByText('添加巡查点'));
+    const field = page.getByRole('dialog').getByRole('textbox');
+    await expect(field).toHaveValue(/石门镇/);
+    if (i === 0) await shot(page, 'map-add-point-dialog', os);
+    await field.fill(`巡查点${i + 1} ${await field.inputValue()}`);
+    await app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
+    await expect(map.locator('img.dv-marker')).toHaveCount(i + 1);
+    await shot(page, `map-point-${i + 1}`, os);
+  }
+  await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  const spots = await markerSpots(map);
+
+  await app.tap(map.getByText('结束巡查'));
+  await expect(page.getByText('确定要结束巡查吗？')).toBeVisible();
+  await shot(page, 'map-end-dialog', os);
+  await app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
+  await expect(map).toHaveCount(0);
+
+  await expect(detail.getByText('已完成')).toBeVisible();
+  const cards = detail.getByTestId('route-card');
+  await expect(cards).toHaveCount(3);
+  for (let i = 0; i < 3; i++) await expect(cards.nth(i)).toContainText(`巡检位置：巡查点${i + 1} `);
+  await shot(page, 'free-task-done', os);
+
+  await app.tap(detail.getByRole('button', { name: '查看轨迹' }));
+  await expect(map.locator('img.dv-marker')).toHaveCount(3);
+  await expect(map.getByText('添加巡查点')).toHaveCount(0);
+  // The last position again: the camera is where it was, so the same track sits in the same places.
+  await expect.poll(() => markerSpots(map)).toEqual(spots);
+  await app.tap(map.locator('img.dv-marker').nth(1));
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toContainText('巡查位置：巡查点2 ');
+  await expect(sheet.getByText('事件上报')).toHaveCount(0);
+  await shot(page, 'map-sheet-done', os);
+  await app.back();
+  await expect(sheet).toHaveCount(0);
+  await expect(map).toBeVisible();
+});
+
+test('a project patrol: sign in at a point with the shown time and address, record the result with a photo, read it back', async ({ app, page, os }) => {
+  const list = await openTasks(app);
+  await app.tap(list.getByText('任务单号：3001'));
+  const detail = page$(page, 'CheckDetailPage');
+  const first = detail.getByTestId('route-card').first();
+  await expect(first.getByRole('button', { name: '打卡签到' })).toBeVisible();
+  await shot(page, 'project-task', os);
+  await app.tap(first.getByRole('button', { name: '打卡签到' }));
+
+  const sign = page$(page, 'CheckSignPage');
+  await expect(sign.getByTestId('sign-clock')).toHaveText(/^\d\d:\d\d:\d\d$/);
+  await expect(sign.getByTestId('sign-address')).toHaveText(/^当前位置：.*石门镇/);
+  const address = (await sign.getByTestId('sign-address').textContent())!.replace('当前位置：', '');
+  await shot(page, 'sign-in', os);
+  const shown = await sign.getByTestId('sign-clock').textContent();
+  await app.tap(sign.getByTestId('sign-button'));
+  await expect(sign.getByTestId('sign-button')).toContainText('已签到');
+  await shot(page, 'sign-in-done', os);
+  await app.back();
+
+  await expect(first.getByRole('button', { name: '已签到' })).toBeVisible();
+  await app.tap(detail.getByRole('button', { name: '巡查轨迹' }));
+  const map = page$(page, 'CheckMapPage');
+  await expect(map.locator('img.dv-marker')).toHaveCount(1);
+  await expect(map.getByText('结束巡查')).toHaveCount(0);
+  await app.tap(map.locator('img.dv-marker'));
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toContainText(`巡查位置：${address}`);
+  // The time of the sign-in is the clock's, within the second the tap took.
+  const recorded = (await sheet.textContent())!.match(/(\d\d):(\d\d):(\d\d)/)!;
+  const secs = (t: string) => t.split(':').reduce((a, b) => a * 60 + Number(b), 0);
+  expect(Math.abs(secs(recorded[0]) - secs(shown!))).toBeLessThanOrEqual(2);
+  await expect(sheet.getByText('事件上报')).toBeVisible();
+  await shot(page, 'map-sheet', os);
+  await app.back();
+  await app.back();
+
+  await app.tap(first.getByRole('button', { name: '项目巡查' }));
+  const form = page$(page, 'CheckPointDetailAddPage');
+  await expect(form.getByText('房屋名称：')).toBeVisible();
+  await form.getByPlaceholder('请输入巡查结果').fill('地基开挖规范，现场无安全隐患。');
+  const chooser = page.waitForEvent('filechooser');
+  await app.tap(form.getByRole('button', { name: '添加图片' }));
+  await app.tap(page.getByRole('button', { name: '相册' }));
+  await (await chooser).setFiles(PHOTO);
+  await expect(form.getByTestId('img-tile')).toHaveCount(1);
+  await shot(page, 'point-form', os);
+  await app.tap(form.getByRole('button', { name: '提交' }));
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(form).toHaveCount(0);
+
+  await app.tap(first.getByRole('button', { name: '巡查详情' }));
+  const record = page$(page, 'CheckPointDetailPage');
+  await expect(record.getByRole('textbox')).toHaveValue('地基开挖规范，现场无安全隐患。');
+  await expect(record.locator('.isw-tile img')).toHaveCount(1);
+  await shot(page, 'point-record', os);
+});
+
+test('the backend refuses the start, then the end of a free patrol', async ({ app, page, os }) => {
+  const list = await openTasks(app);
+  await app.tap(list.getByText('任务单号：3003'));
+  const detail = page$(page, 'CheckFreeDetailPage');
+  await expect(detail.getByText('待执行')).toBeVisible();
+
+  await demoRefuse(page, 'startEnd');
+  await app.tap(detail.getByRole('button', { name: '开始巡查' }));
+  const map = page$(page, 'CheckMapPage');
+  await expect(map).toBeVisible();
+  await expect(page.getByText('演示后台拒绝了本次操作')).toBeVisible();
+  await expect(map.getByText('添加巡查点')).toHaveCount(0);
+  await expect(map.getByText('结束巡查')).toHaveCount(0);
+  await app.back();
+  await expect(detail.getByRole('button', { name: '开始巡查' })).toBeVisible();
+
+  await app.tap(detail.getByRole('button', { name: '开始巡查' }));
+  await expect(map.getByText('结束巡查')).toBeVisible();
+  await demoRefuse(page, 'startEnd');
+  await app.tap(map.getByText('结束巡查'));
+  await app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
+  await expect(page.getByText('巡查未结束，请重试')).toBeVisible();
+  await shot(page, 'map-end-refused', os);
+  await expect(map.getByText('结束巡查')).toBeVisible();
+  await app.back();
+  await expect(detail.getByText('执行中')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '继续巡查' })).toBeVisible();
+});

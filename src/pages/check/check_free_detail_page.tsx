@@ -1,0 +1,70 @@
+import { useRef } from 'react';
+import { TaskStatus } from '../../bean/build_tables';
+import { Colors, RStyle } from '../../res/r_style';
+import { CommonWidget } from '../../widgets/common_widget';
+import { CheckRow, pushWithBuilding, RouteSection, TaskHeader } from './check_widgets';
+import { TaskFailed } from './task_failed';
+import { useCheckTask } from './use_check_task';
+import { CheckMapPage } from './check_map_page';
+import './check.css';
+
+/** The free patrol's bottom button by task status. */
+export function freePatrolButtonText(status: number | null | undefined): '开始巡查' | '查看轨迹' | '继续巡查' {
+  if (status === TaskStatus.waiting) return '开始巡查';
+  if (status === TaskStatus.done) return '查看轨迹';
+  return '继续巡查';
+}
+
+/** A free patrol: the points recorded so far, and the button that starts, continues or reviews it. */
+export function CheckFreeDetailPage({ checkId }: { checkId: string }) {
+  const { cubit, task, status, reload } = useCheckTask(checkId);
+  const route = task.routeList ?? [];
+  const starting = useRef(false);
+
+  const openMap = (canOperate: boolean) =>
+    void pushWithBuilding(cubit, <CheckMapPage checkId={checkId} checkBean={task} canOperate={canOperate} />).then(reload);
+
+  const tap = async () => {
+    // Before the task is known the button cannot tell a start from a continuation.
+    if (status !== 'loaded') return;
+    if (task.status !== TaskStatus.waiting) {
+      openMap(true);
+      return;
+    }
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      // The controls only for a patrol the backend has started; otherwise the map shows the track.
+      openMap(await cubit.startOrEndCheck(checkId, 0));
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  return (
+    <>
+      {CommonWidget.getCommonAppbarWithBack('巡查任务')}
+      <div className="check-body">
+        <TaskHeader task={task} />
+        {status === 'failed' && <TaskFailed onRetry={reload} />}
+        {route.length > 0 && <RouteSection />}
+        {route.map((p, i) => (
+          <div className="check-route-card" key={`${p.id ?? ''}#${i}`} data-testid="route-card">
+            <CheckRow label="巡查时间：" value={p.signTime ?? ''} />
+            <CheckRow label="巡检位置：" value={p.site ?? ''} />
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="check-bottom"
+        style={RStyle.normalStyle(28, Colors.white)}
+        aria-disabled={status !== 'loaded'}
+        onClick={() => void tap()}
+      >
+        {freePatrolButtonText(task.status)}
+      </button>
+    </>
+  );
+}
+CheckFreeDetailPage.displayName = 'CheckFreeDetailPage';

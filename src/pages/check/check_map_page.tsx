@@ -1,0 +1,167 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
+import { BuildingCubit } from '../../blocs/building_cubit';
+import type { CheckDetailBean } from '../../bean/check_detail_bean';
+import type { CheckViewTrackBean } from '../../bean/check_view_track_bean';
+import { TaskStatus } from '../../bean/build_tables';
+import { Images } from '../../images';
+import { MapView, type LatLng, type LocationFix, type MapController } from '../../platform/map_view';
+import { Platform } from '../../platform/platform';
+import { Colors, RStyle } from '../../res/r_style';
+import { RouterManager } from '../../router/router_manager';
+import { useRoute } from '../../router/route_context';
+import { PermissionUtils } from '../../utils/permission_utils';
+import { CommonWidget } from '../../widgets/common_widget';
+import { TextController } from '../../widgets/text_controller';
+import { showToast } from '../../widgets/toast';
+import { coordinateText, trackToMap } from './check_map';
+import { pushEventAdd } from './check_widgets';
+import { initAmapSearch, reverseGeocode } from './geocoding_keys';
+import './check.css';
+
+export const END_FAILED = '巡查未结束，请重试';
+
+/** The track of a task on the map; during a free patrol also its two controls. */
+export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: string; checkBean: CheckDetailBean; canOperate: boolean }) {
+  const cubit = useCubit(BuildingCubit);
+  const { trackList } = useCubitState(cubit);
+  const route = useRoute();
+  const [_textEditingController] = useState(() => new TextController());
+  const lcNow = useRef<LatLng | null>(null);
+  const mapController = useRef<MapController | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const busy = useRef({ geocoding: false, ending: false });
+  const done = checkBean.status === TaskStatus.done;
+
+  useEffect(() => {
+    initAmapSearch();
+    if (Platform.isAndroid) void PermissionUtils.requestLocationPermission(rebuild);
+    void cubit.getCheckViewTrack(checkId);
+    return () => mapController.current?.dispose();
+  }, [cubit, checkId]);
+
+  const sheetFor = useRef<(id: string) => void>(() => {});
+  const { markers, polylines, trackPoints } = useMemo(() => trackToMap(trackList, (id) => sheetFor.current(id)), [trackList]);
+
+  const _showLocation = (id: string) => {
+    const point = trackPoints.get(id);
+    if (!point) return;
+    void RouterManager.showModal(
+      <TrackSheet
+        point={point}
+        canReport={!done}
+        onReport={() =>
+          void pushEventAdd({ pointId: point.id ?? '', site: point.signSite ?? '', checkId, areaName: checkBean.areaName ?? '' })
+        }
+      />,
+      { placement: 'bottom', barrierColor: 'transparent', barrierDismissible: true },
+    );
+  };
+  useEffect(() => {
+    sheetFor.current = _showLocation;
+  });
+
+  const onFix = (fix: LocationFix) => {
+    lcNow.current = { latitude: fix.latitude, longitude: fix.longitude };
+    mapController.current?.moveCamera({ target: lcNow.current, zoom: 14, bearing: 0, tilt: 0 });
+  };
+
+  const _endCheck = () =>
+    CommonWidget.showCommonDialog({
+      buttonCount: 2,
+      title: '确定要结束巡查吗？',
+      sureCallback: () => {
+        if (busy.current.ending) return;
+        busy.current.ending = true;
+        void cubit.startOrEndCheck(checkId, 1).then((ended) => {
+          busy.current.ending = false;
+          // Closed only once the backend has ended it; otherwise the patrol goes on here.
+          if (ended) route.pop();
+          else if (route.isActive()) showToast(END_FAILED);
+        });
+      },
+    });
+
+  const _addCheckPoint = async () => {
+    const at = lcNow.current;
+    if (!at || busy.current.geocoding) return;
+    busy.current.geocoding = true;
+    const address = await reverseGeocode(at.latitude, at.longitude);
+    busy.current.geocoding = false;
+    if (address === null || !route.isActive()) return;
+    _textEditingController.text = address;
+    CommonWidget.showCommonDialog({
+      buttonCount: 2,
+      title: '增加巡查点',
+      editController: _textEditingController,
+      hintText: '请输入地址',
+      maxLines: 2,
+      sureCallback: () => {
+        // The position of this moment; the address as the field holds it.
+        const pos = lcNow.current ?? at;
+        void cubit
+          .addCheckPoint(checkId, coordinateText(pos.latitude), coordinateText(pos.longitude), _textEditingController.text)
+          .then((added) => {
+            if (added) void cubit.getCheckViewTrack(checkId);
+          });
+      },
+    });
+  };
+
+  const showControls = canOperate && !done;
+  return (
+    <>
+      {CommonWidget.getCommonAppbarWithBackRight('自由巡查')}
+      <div className="check-map-body">
+        <MapView
+          className="check-map"
+          markers={markers}
+          polylines={polylines}
+          onMapCreated={(c) => (mapController.current = c)}
+          onLocationChanged={onFix}
+        />
+        {showControls && (
+          <div className="check-controls">
+            <button type="button" className="check-control check-control-end" onClick={_endCheck}>
+              <img src={Images.ic_stop_white} alt="" />
+              <span style={RStyle.normalStyle(24, Colors.white)}>结束巡查</span>
+            </button>
+            <button type="button" className="check-control check-control-add" onClick={() => void _addCheckPoint()}>
+              <img src={Images.ic_add_white} alt="" />
+              <span style={RStyle.normalStyle(24, Colors.white)}>添加巡查点</span>
+            </button>
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
+CheckMapPage.displayName = 'CheckMapPage';
+
+/** The marker sheet: the point's time and place, and "事件上报" unless the task is done. */
+function TrackSheet({ point, canReport, onReport }: { point: CheckViewTrackBean; canReport: boolean; onReport: () => void }) {
+  const route = useRoute();
+  return (
+    <div className="check-sheet" role="dialog" onClick={() => route.pop()}>
+      <div className="check-sheet-texts" style={RStyle.normalStyle(26, Colors.black)}>
+        <div>巡查时间：</div>
+        <div>{point.signTime ?? ''}</div>
+        <div>巡查位置：</div>
+        <div>{point.signSite ?? ''}</div>
+      </div>
+      {canReport && (
+        <button
+          type="button"
+          className="check-sheet-report"
+          style={RStyle.normalStyle(28, Colors.white)}
+          onClick={(e) => {
+            e.stopPropagation();
+            if (route.pop()) onReport();
+          }}
+        >
+          事件上报
+        </button>
+      )}
+    </div>
+  );
+}

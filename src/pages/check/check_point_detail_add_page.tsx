@@ -1,0 +1,120 @@
+import { useReducer, useRef, useState } from 'react';
+import { useCubit } from '../../com/bloc/provider';
+import { ApplicationCubit } from '../../blocs/application_cubit';
+import { Loading } from '../../com/widgets/loading';
+import { Colors, RStyle } from '../../res/r_style';
+import { useRoute } from '../../router/route_context';
+import { CommonWidget } from '../../widgets/common_widget';
+import { CustomWidget } from '../../widgets/custom_widget';
+import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
+import { showToast } from '../../widgets/toast';
+import { PointRows, usePointInfo } from './check_point_rows';
+import './check.css';
+
+export const REMARK_MAX = 150;
+
+/**
+ * Uploads the photos that are still files, in their order, and puts each URL in the file's place,
+ * so a retry after a failure sends only what is left. The joined URLs, or null when one failed.
+ */
+export async function uploadPhotos(app: ApplicationCubit, photos: ImageItem[]): Promise<string | null> {
+  const at: number[] = [];
+  photos.forEach((p, i) => {
+    if (typeof p !== 'string') at.push(i);
+  });
+  const urls: string[] = [];
+  const r = await app.uploadFileList(
+    at.map((i) => photos[i] as File),
+    at.map((i) => `${i}.png`),
+    urls,
+  );
+  urls.forEach((url, k) => {
+    photos[at[k]] = url;
+  });
+  return r.failedIndex === null ? photos.join(',') : null;
+}
+
+/** The inspection form of a route point: the result text and the site photos. */
+export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
+  const app = useCubit(ApplicationCubit);
+  const { cubit, info, status, reload } = usePointInfo(pointId);
+  const route = useRoute();
+  const [remark, setRemark] = useState('');
+  // The grid removes deleted photos from this list itself; `rebuild` follows it.
+  const photos = useRef<ImageItem[]>([]).current;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const submitting = useRef(false);
+
+  const _submit = async () => {
+    if (submitting.current) return;
+    if (remark === '') {
+      showToast('请完善信息');
+      return;
+    }
+    if (photos.length === 0) {
+      showToast('请完善图片上传');
+      return;
+    }
+    submitting.current = true;
+    Loading.showLoading();
+    try {
+      const picture = await uploadPhotos(app, photos);
+      rebuild();
+      // A photo that did not go up stops the record; its toast has said so and the form stays.
+      if (picture === null) return;
+      if (await cubit.submitCheckPoint(pointId, remark, picture)) {
+        showToast('提交成功');
+        route.pop(true);
+      }
+    } finally {
+      Loading.hideLoading();
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <>
+      {CommonWidget.getCommonAppbarWithBack('资料填写详情')}
+      <div className="check-body">
+        <div className="check-block">
+          <PointRows info={info} status={status} onRetry={reload} />
+          {CommonWidget.commonDivider()}
+          <div className="check-form-title" style={RStyle.normalStyle(28, Colors.black)}>
+            事件描述
+          </div>
+          <textarea
+            className="check-textarea"
+            style={RStyle.normalStyle(28, Colors.black)}
+            placeholder="请输入巡查结果"
+            rows={6}
+            maxLength={REMARK_MAX}
+            value={remark}
+            onChange={(e) => setRemark(e.target.value.slice(0, REMARK_MAX))}
+          />
+          {CommonWidget.commonDivider()}
+          <div className="check-form-title" style={RStyle.normalStyle(28, Colors.black)}>
+            巡查现场照片
+          </div>
+          <div className="check-photos">
+            <ImgChoiceWidget
+              imageList={photos}
+              onDelete={() => rebuild()}
+              onAdd={() =>
+                CustomWidget.showImgFromChoice((file) => {
+                  photos.push(file);
+                  rebuild();
+                })
+              }
+              columnCount={3}
+              maxCount={9}
+            />
+          </div>
+        </div>
+      </div>
+      <button type="button" className="check-bottom" style={RStyle.normalStyle(28, Colors.white)} onClick={() => void _submit()}>
+        提交
+      </button>
+    </>
+  );
+}
+CheckPointDetailAddPage.displayName = 'CheckPointDetailAddPage';

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
+import { BuildingCubit } from '../../blocs/building_cubit';
+import { CheckPointInfoBean } from '../../bean/check_point_info_bean';
+import { buildTypeText } from '../../bean/build_tables';
+import { realText } from '../../utils/json_read';
+import { CheckRow } from './check_widgets';
+import { TaskFailed } from './task_failed';
+import type { LoadStatus } from './use_check_task';
+
+/** "房屋面积：": "0" for zero, empty when missing, otherwise with its decimal point (120.0). */
+export function measureText(measure: number | null | undefined): string {
+  if (measure === 0) return '0';
+  return realText(measure);
+}
+
+const EMPTY = new CheckPointInfoBean();
+
+/**
+ * The route point's record of a check point page: asked for once when the page opens. Until this
+ * page's own answer has arrived (and after a failure) it is the empty record, never the point an
+ * earlier page of the same holder loaded.
+ */
+export function usePointInfo(pointId: string) {
+  const cubit = useCubit(BuildingCubit);
+  const state = useCubitState(cubit);
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const latest = useRef(0);
+  const load = () => {
+    const mine = ++latest.current;
+    setStatus('loading');
+    void cubit.getCheckPointInfo(pointId).then((applied) => {
+      if (mine === latest.current) setStatus(applied ? 'loaded' : 'failed');
+    });
+  };
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => {
+    loadRef.current();
+  }, [cubit, pointId]);
+  return { cubit, info: status === 'loaded' ? state.checkPointInfo : EMPTY, status, reload: load };
+}
+
+/** The point's project rows, with a retry line when its record could not be loaded. */
+export function PointRows({ info, status, onRetry }: { info: CheckPointInfoBean; status: LoadStatus; onRetry: () => void }) {
+  return (
+    <>
+      <div className="check-rows check-point-rows">
+        <CheckRow label="房屋名称：" value={info.name ?? ''} />
+        <CheckRow label="联系人：" value={info.inspector ?? ''} />
+        <CheckRow label="联系电话：" value={info.mobile ?? ''} />
+        <CheckRow label="房屋面积：" value={measureText(info.measure)} />
+        <CheckRow label="建设类型：" value={buildTypeText(info.type)} />
+        <CheckRow label="拟建地址：" value={info.site ?? ''} />
+      </div>
+      {status === 'failed' && <TaskFailed onRetry={onRetry} text="巡查点信息加载失败，点击重新加载" />}
+    </>
+  );
+}
