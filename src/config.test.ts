@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveBaseUrl } from './config';
+import { resolveBaseUrl, resolveSiteUrl } from './config';
 
 describe('the backend base URL', () => {
   it.each([
@@ -15,5 +15,20 @@ describe('the backend base URL', () => {
     [{ production: true, demo: false }],
   ])('a production build refuses %o', (settings) => {
     expect(() => resolveBaseUrl(settings, 'http://x')).toThrow();
+  });
+});
+
+describe('the site of the agreement pages', () => {
+  it.each([
+    [{ production: true, demo: false }, 'https://api.example.org/brenhal-server', 'https://api.example.org'],
+    [{ production: true, demo: true }, 'http://127.0.0.1:4173/brenhal-server', 'http://127.0.0.1:4173/demo-site'],
+    [{ site: 'https://www.example.org/', production: true, demo: false }, 'https://api.example.org/brenhal-server', 'https://www.example.org'],
+    [{ site: 'http://127.0.0.1:8080', production: false, demo: false }, 'http://127.0.0.1:8080/brenhal-server', 'http://127.0.0.1:8080'],
+  ])('%o with base %s → %s', (settings, base, site) => {
+    expect(resolveSiteUrl(settings, base)).toBe(site);
+  });
+
+  it('a production build refuses a plain-http site', () => {
+    expect(() => resolveSiteUrl({ site: 'http://www.example.org', production: true, demo: false }, 'https://api.example.org/brenhal-server')).toThrow(/https/);
   });
 });

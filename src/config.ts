@@ -32,11 +32,19 @@ export function baseUrl(): string {
   );
 }
 
-/** The site on which the agreement pages live: the backend's host, at its root. */
+/** The site on which the agreement pages live: VITE_SITE_URL, or the backend's host at its root. */
 export function siteUrl(): string {
-  if (env.VITE_SITE_URL) return env.VITE_SITE_URL.replace(/\/+$/, '');
-  const base = baseUrl();
-  return new URL(base).origin + (demoMode ? '/demo-site' : '');
+  return resolveSiteUrl({ site: env.VITE_SITE_URL, production: env.PROD, demo: demoMode }, baseUrl());
+}
+
+export function resolveSiteUrl(settings: { site?: string; production: boolean; demo: boolean }, base: string): string {
+  const site = settings.site?.trim().replace(/\/+$/, '') ?? '';
+  if (!site) return new URL(base).origin + (settings.demo ? '/demo-site' : '');
+  // Like the other hosts: a release never opens the agreements over plain http.
+  if (settings.production && !settings.demo && !site.startsWith('https://')) {
+    throw new Error('A production build accepts only an https:// site for the agreement pages (VITE_SITE_URL).');
+  }
+  return site;
 }
 
 /**

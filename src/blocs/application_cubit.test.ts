@@ -298,3 +298,72 @@ describe('reset', () => {
     expect(s.eventTypeMap.size).toBe(0);
   });
 });
+
+describe('answers of an ended sign-in', () => {
+  /** Holds the next request to path until released, then lets the demo backend answer it. */
+  function hold(method: 'get' | 'post', path: string) {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http[method](
+        BASE + path,
+        async () => {
+          await gate;
+        },
+        { once: true },
+      ),
+    );
+    return release;
+  }
+  const flags = () => {
+    const a = new Application();
+    return [a.hasPost0, a.hasPost1, a.hasPost2];
+  };
+
+  it('a user answer that arrives after sign-out does not reach the citizen who signs in next', async () => {
+    signIn('13800000002');
+    const release = hold('get', '/app/getUser');
+    const late = cubit.getUserInfo();
+    cubit.reset();
+    new Application().init();
+    expect(await cubit.login('13800000000', 'demo123')).toBe(true);
+    await cubit.getUserInfo();
+    release();
+    expect(await late).toBeUndefined();
+    expect(cubit.state.userInfo.name).toBe('王晓明');
+    expect(flags()).toEqual([false, false, false]);
+  });
+
+  it('a profile update that answers after sign-out does not write into the next user', async () => {
+    signIn('13800000002');
+    const release = hold('post', '/app/update');
+    const late = cubit.updateUserInfo({ name: '老张', imgPath: 'http://x/a.jpg' });
+    cubit.reset();
+    release();
+    expect(await late).toBe(false);
+    expect(cubit.state.userInfo.toJson()).toEqual({ name: null, mobile: null, avatar: null, postList: [] });
+  });
+
+  it('a silent re-login that answers after a manual login began changes no token', async () => {
+    signIn('13800000002');
+    const release = hold('get', '/app/refresh');
+    const silent = cubit.refreshToken();
+    expect(await cubit.login('13800000000', 'demo123')).toBe(true);
+    const token = cubit.state.loginToken;
+    release();
+    expect(await silent).toBe(false);
+    expect(cubit.state.loginToken).toBe(token);
+    await vi.waitFor(() => expect(fake.secure.get('token')).toBe(token));
+    // The header still carries the manual login's token.
+    await cubit.getUserInfo();
+    expect(cubit.state.userInfo.name).toBe('王晓明');
+  });
+
+  it('the post flags are set before the new user is emitted', async () => {
+    signIn('13800000002');
+    const seen: boolean[][] = [];
+    cubit.subscribe(() => seen.push(flags()));
+    await cubit.getUserInfo();
+    expect(seen).toEqual([[false, true, false]]);
+  });
+});

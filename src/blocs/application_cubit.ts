@@ -47,6 +47,12 @@ export class ApplicationState {
 /** The app-wide state holder of the signed-in user and every account call of the backend. */
 export class ApplicationCubit extends Cubit<ApplicationState> {
   private readonly _http = new HttpUtil<CommonData>();
+  /**
+   * The sign-in an answer belongs to. Every reset moves it on, and so does a manual login, so that
+   * an answer to a request of an earlier sign-in (or a silent re-login overtaken by a manual login)
+   * never writes into the current one.
+   */
+  private _session = 0;
 
   constructor() {
     super(ApplicationState.init());
@@ -69,16 +75,18 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   /** True on success; no value otherwise (callers test for true). */
   async login(username: string, password: string): Promise<true | undefined> {
     const body = new ParamUtils().putParams({ username, password });
+    const session = ++this._session;
     const r = await this._http.postRequest(true, '/app/login', body.params);
-    if (!r.isSuccess) return undefined;
+    if (!r.isSuccess || session !== this._session) return undefined;
     this._takeToken(r.token);
     return true;
   }
 
   /** The silent re-login with the token already in the request header. */
   async refreshToken(): Promise<boolean> {
+    const session = this._session;
     const r = await this._http.getRequest(false, '/app/refresh');
-    if (!r.isSuccess) return false;
+    if (!r.isSuccess || session !== this._session) return false;
     this._takeToken(r.token);
     return true;
   }
@@ -102,18 +110,24 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     return (await this._http.postRequest(true, '/app/forgetPwd', body.params)).isSuccess;
   }
 
-  /** Cancels the account. Does not reset the state: the settings page signs out afterwards. */
+  /**
+   * Cancels the account. Does not reset the state: the settings page signs out afterwards. False
+   * when the sign-in ended meanwhile, so that the page does not sign out the next one.
+   */
   async unRegister(): Promise<boolean> {
-    return (await this._http.postRequest(true, '/app/logOut')).isSuccess;
+    const session = this._session;
+    const r = await this._http.postRequest(true, '/app/logOut');
+    return r.isSuccess && session === this._session;
   }
 
   /** True on any success, also with a null "data"; no value on failure. */
   async getUserInfo(): Promise<true | undefined> {
+    const session = this._session;
     const r = await this._http.getRequest(false, '/app/getUser');
-    if (!r.isSuccess) return undefined;
+    if (!r.isSuccess || session !== this._session) return undefined;
     if (r.data === null) return true;
     const user = AppUserInfo.fromJson(r.data);
-    this._set((s) => (s.userInfo = user));
+    // The flags first: the pages read them while they draw the new state.
     // An empty list leaves the flags as they were.
     if (user.postList.length > 0) {
       const app = new Application();
@@ -126,14 +140,16 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
         else if (post === 2) app.hasPost2 = true;
       }
     }
+    this._set((s) => (s.userInfo = user));
     return true;
   }
 
   /** A parameter not given goes as null; a non-empty one also updates the current user record. */
   async updateUserInfo({ imgPath, name }: { imgPath?: string; name?: string } = {}): Promise<boolean> {
     const body = new ParamUtils().putParams({ name: name ?? null, avatar: imgPath ?? null });
+    const session = this._session;
     const r = await this._http.postRequest(true, '/app/update', body.params);
-    if (!r.isSuccess) return false;
+    if (!r.isSuccess || session !== this._session) return false;
     // Written into the record the current state (and its clones) share.
     if (imgPath) this.state.userInfo.avatar = imgPath;
     if (name) this.state.userInfo.name = name;
@@ -143,8 +159,9 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
 
   /** True on any success; no value on failure. */
   async getAreaList(): Promise<true | undefined> {
+    const session = this._session;
     const r = await this._http.getRequest(false, '/app/build/areaMultistage');
-    if (!r.isSuccess) return undefined;
+    if (!r.isSuccess || session !== this._session) return undefined;
     if (r.data === null) return true;
     const list = asArray(r.data, 'areaMultistage').map(AreaBean.fromJson);
     this._set((s) => (s.areaList = list));
@@ -152,8 +169,9 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   }
 
   async getEventTypeList(): Promise<boolean> {
+    const session = this._session;
     const r = await this._http.getRequest(false, '/app/eventType');
-    if (!r.isSuccess || r.data === null) return false;
+    if (!r.isSuccess || r.data === null || session !== this._session) return false;
     const types = asArray(r.data, 'eventType').map(EventType.fromJson);
     // A later record with the same number replaces the earlier name but keeps its place.
     const map = new Map<number, string>();
@@ -210,8 +228,9 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     return '';
   }
 
-  /** Ends a sign-in: everything back to the initial state. */
+  /** Ends a sign-in: everything back to the initial state; answers still on their way are dropped. */
   reset(): void {
+    this._session++;
     this.emit(ApplicationState.init());
   }
 }

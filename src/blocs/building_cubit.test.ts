@@ -174,6 +174,27 @@ describe('superseded answers are dropped', () => {
     expect(cubit.state.checkList.map((d) => d.id)).toEqual(['t1p1']);
   });
 
+  it.each([
+    ['a refresh', 0],
+    ['a tab switch', 1],
+  ])('a load-more sent while %s is pending is not sent; once it is answered, load-more works again', async (_n, type) => {
+    demoServer.use(
+      http.get(`${BASE}/app/task/list`, async ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        if (q.get('page') === '1') await delay(40);
+        return HttpResponse.json({ code: 200, msg: '', data: page(`t${q.get('type')}p${q.get('page')}`) });
+      }),
+    );
+    await cubit.getCheckList(1, 0);
+    const pending = cubit.getCheckList(1, type);
+    const more = cubit.getCheckList(2, 0, { isLoadMore: true });
+    expect(await more).toBe(false);
+    expect(await pending).toBe(true);
+    expect(cubit.state.checkList.map((d) => d.id)).toEqual([`t${type}p1`]);
+    expect(await cubit.getCheckList(2, type, { isLoadMore: true })).toBe(true);
+    expect(cubit.state.checkList.map((d) => d.id)).toEqual([`t${type}p1`, `t${type}p2`]);
+  });
+
   it('two load-mores in a row both append, in the order they arrive', async () => {
     answer('get', '/app/build/list', page('a'));
     await cubit.getApplyList(1);

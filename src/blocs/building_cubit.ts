@@ -1,4 +1,4 @@
-import { Cubit, RequestTickets } from '../com/bloc/cubit';
+import { Cubit, ListTickets, RequestTickets } from '../com/bloc/cubit';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -47,8 +47,8 @@ export class BuildingCubit extends Cubit<BuildingState> {
   private readonly _now: () => Date;
   /** The newest request per state field: an older answer that arrives later is dropped. */
   private readonly _tickets = new RequestTickets();
-  /** The ticket of the newest replacing load of each list; a load-more belongs to it. */
-  private readonly _listTicket = new Map<ListField, number>();
+  /** The newest replacing load of each list; a load-more belongs to it. */
+  private readonly _lists = new ListTickets();
 
   constructor(options: { now?: () => Date } = {}) {
     super(BuildingState.init());
@@ -63,9 +63,10 @@ export class BuildingCubit extends Cubit<BuildingState> {
 
   /**
    * The list rule: a load replaces the list (an answer without "list" empties it); a load-more
-   * appends a non-empty page and ignores an empty one. A load-more is dropped once a newer
-   * replacing load of the same list has started (a tab switch, a refresh), and a replacing load
-   * once another has. True when the answer changed the list, so a page only moves on then.
+   * appends a non-empty page and ignores an empty one. A load-more is not sent while a replacing
+   * load of the same list is pending, and dropped once a newer one has started (a tab switch, a
+   * refresh); a replacing load is dropped once another has. True when the answer changed the
+   * list, so a page only moves on then.
    */
   private async _loadList<K extends ListField>(
     field: K,
@@ -73,22 +74,23 @@ export class BuildingCubit extends Cubit<BuildingState> {
     send: () => Promise<CommonData>,
     parse: (data: unknown) => BuildingState[K] | undefined,
   ): Promise<boolean> {
-    let ticket = this._listTicket.get(field);
-    if (!isLoadMore) {
-      ticket = this._tickets.begin(field);
-      this._listTicket.set(field, ticket);
-    }
-    const r = await send();
-    if (!r.isSuccess || r.data === null) return false;
-    const list = parse(r.data);
-    if (this._listTicket.get(field) !== ticket) return false;
-    if (!isLoadMore) {
-      this._set(field, list ?? ([] as BuildingState[K]));
+    const ticket = isLoadMore ? this._lists.beginMore(field) : this._lists.beginLoad(field);
+    if (ticket === null) return false;
+    try {
+      const r = await send();
+      if (!r.isSuccess || r.data === null) return false;
+      const list = parse(r.data);
+      if (!this._lists.isCurrent(field, ticket)) return false;
+      if (!isLoadMore) {
+        this._set(field, list ?? ([] as BuildingState[K]));
+        return true;
+      }
+      if (!list || list.length === 0) return false;
+      this._set(field, [...this.state[field], ...list] as BuildingState[K]);
       return true;
+    } finally {
+      if (!isLoadMore) this._lists.end(field, ticket);
     }
-    if (!list || list.length === 0) return false;
-    this._set(field, [...this.state[field], ...list] as BuildingState[K]);
-    return true;
   }
 
   private _pageParams(page: number): ParamUtils {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { RouterManager } from '../router/router_manager';
-import { useRoute } from '../router/route_context';
+import { useBackHandler, useRoute } from '../router/route_context';
 import { Platform } from './platform';
 import './image_cropper.css';
 
@@ -53,6 +53,17 @@ function CropPage({ file, maxSize, quality }: { file: Blob; maxSize: number; qua
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
   const aspect = preset.ratio === 'original' ? natural : preset.ratio;
+  // Not dismissible by a stray tap, but the back key cancels, as the system croppers do.
+  useBackHandler(() => {
+    route.pop(null);
+    return true;
+  });
+  // The iOS reset: position, zoom and the aspect ratio back to where the cropper opened.
+  const reset = () => {
+    setCrop({ x: 0, y: 0 });
+    setZoom(1);
+    setPreset(PRESETS[1]);
+  };
 
   const done = async () => {
     if (!area || busy) return;
@@ -101,9 +112,14 @@ function CropPage({ file, maxSize, quality }: { file: Blob; maxSize: number; qua
             取消
           </button>
           <span className="crop-title">裁剪</span>
-          <button type="button" onClick={done}>
-            完成
-          </button>
+          <span className="crop-ios-right">
+            <button type="button" onClick={reset}>
+              重置
+            </button>
+            <button type="button" onClick={done}>
+              完成
+            </button>
+          </span>
         </div>
       )}
     </div>

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { AppNavigator } from './navigator';
 import { RouterManager } from './router_manager';
+import { useBackHandler } from './route_context';
+import { Platform } from '../platform/platform';
+import { CommonWidget } from '../widgets/common_widget';
 
 let mounts: string[] = [];
 
@@ -56,5 +59,79 @@ describe('the navigator view', () => {
     render(<AppNavigator initialRoute={() => <FirstPage />} />);
     act(() => void RouterManager.routePushAndRemoveUntil(<SecondPage />));
     expect(drawnPages()).toEqual(['SecondPage']);
+  });
+});
+
+const stackNames = () => RouterManager.getRouterKey().currentState!.routes.map((r) => r.name);
+
+function ListPage() {
+  return (
+    <button type="button" onClick={() => void RouterManager.routePush(<SecondPage />)}>
+      open
+    </button>
+  );
+}
+function BrokenPage(): never {
+  throw new Error('broken');
+}
+function SlowBackPage({ answer }: { answer: () => Promise<boolean> }) {
+  useBackHandler(answer);
+  return CommonWidget.getCommonAppbarWithBack('slow');
+}
+
+describe('taps, errors and the edge swipe', () => {
+  beforeEach(() => {
+    RouterManager._reset();
+    Platform.setOs('ios');
+  });
+  afterEach(() => Platform.setOs('web'));
+
+  it('a fast double tap on a row pushes one page', () => {
+    render(<AppNavigator initialRoute={() => <ListPage />} />);
+    const row = screen.getByText('open');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(stackNames()).toEqual(['ListPage', 'SecondPage']);
+  });
+
+  it('the app-bar back outside a route closes nothing', () => {
+    render(<AppNavigator initialRoute={() => <FirstPage />} />);
+    act(() => void RouterManager.routePush(<SecondPage />));
+    render(CommonWidget.getCommonAppbarWithBack('loose'));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(stackNames()).toEqual(['FirstPage', 'SecondPage']);
+  });
+
+  it('the app-bar back waits for the back handler and then closes its page only while it is on top', async () => {
+    let answer!: (keep: boolean) => void;
+    render(<AppNavigator initialRoute={() => <FirstPage />} />);
+    act(() => void RouterManager.routePush(<SlowBackPage answer={() => new Promise((r) => (answer = r))} />));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    act(() => void RouterManager.routePush(<ThirdPage />));
+    await act(async () => answer(false));
+    expect(stackNames()).toEqual(['FirstPage', 'SlowBackPage', 'ThirdPage']);
+  });
+
+  it('a page that throws while drawing shows the error view, whose button goes back', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<AppNavigator initialRoute={() => <FirstPage />} />);
+    act(() => void RouterManager.routePush(<BrokenPage />));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    expect(screen.getByText('first')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(stackNames()).toEqual(['FirstPage']);
+  });
+
+  it('the edge swipe moves the page with the finger; a cancelled touch puts it back', () => {
+    render(<AppNavigator initialRoute={() => <FirstPage />} />);
+    act(() => void RouterManager.routePush(<SecondPage />));
+    const edge = document.querySelector('.edge-swipe')!;
+    const pageEl = edge.closest('.page-route') as HTMLElement;
+    fireEvent.touchStart(edge, { touches: [{ clientX: 5, clientY: 300 }] });
+    fireEvent.touchMove(edge, { touches: [{ clientX: 85, clientY: 300 }] });
+    expect(pageEl.style.transform).toBe('translateX(80px)');
+    fireEvent.touchCancel(edge, { touches: [] });
+    expect(pageEl.style.transform).toBe('');
+    expect(stackNames()).toEqual(['FirstPage', 'SecondPage']);
   });
 });

@@ -1,9 +1,10 @@
-import { useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useRef, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
 import { RouterManager } from './router_manager';
-import { RouteContext, makeHandle } from './route_context';
+import { RouteContext, makeHandle, type RouteHandle } from './route_context';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
-import { handleBackKey } from './back_key';
+import { askThenPop, handleBackKey } from './back_key';
+import { ErrorBoundary, ErrorView } from './error_boundary';
 import './navigator.css';
 
 const LEAVE_MS = 300;
@@ -88,11 +89,23 @@ export function AppNavigator({ initialRoute }: { initialRoute: () => ReactNode }
 
 function RouteView({ nav, route, leaving, first }: { nav: NavigatorState; route: Route; leaving: boolean; first: boolean }) {
   const handle = useMemo(() => makeHandle(nav, route), [nav, route]);
-  const content = <RouteContext.Provider value={handle}>{route.element}</RouteContext.Provider>;
+  // A tap reaches only the top route: the second tap of a fast double tap, arriving after the
+  // first one pushed a page, must not push it again.
+  const onlyOnTop = (e: SyntheticEvent) => {
+    if (!handle.isTop()) {
+      e.stopPropagation();
+      e.preventDefault();
+    }
+  };
+  const content = (
+    <RouteContext.Provider value={handle}>
+      <ErrorBoundary fallback={() => <RouteError handle={handle} alone={first} modal={route.kind === 'modal'} />}>{route.element}</ErrorBoundary>
+    </RouteContext.Provider>
+  );
   if (route.kind === 'modal') {
     const { barrierColor = 'rgba(0,0,0,0.54)', placement = 'center', barrierDismissible = true } = route.modal;
     return (
-      <div className={`modal-route modal-${placement}`} data-route="modal">
+      <div className={`modal-route modal-${placement}`} data-route="modal" onClickCapture={onlyOnTop}>
         <div
           className="modal-barrier"
           style={{ background: barrierColor }}
@@ -106,22 +119,45 @@ function RouteView({ nav, route, leaving, first }: { nav: NavigatorState; route:
   }
   const cls = ['page-route', `page-${route.transition}`, first ? 'page-first' : '', leaving ? 'page-leaving' : ''].join(' ');
   return (
-    <div className={cls} data-route={route.name ?? ''} aria-hidden={leaving || undefined}>
+    <div className={cls} data-route={route.name ?? ''} aria-hidden={leaving || undefined} onClickCapture={onlyOnTop}>
       {content}
       {route.transition === 'ios' && !first && !leaving && <EdgeSwipe nav={nav} route={route} />}
     </div>
   );
 }
 
-/** The iOS edge swipe: dragging from the left edge moves the page; far enough, it goes back. */
+/** What a route shows when its page threw while drawing: a way back, or a reload when it is alone. */
+function RouteError({ handle, alone, modal }: { handle: RouteHandle; alone: boolean; modal: boolean }) {
+  if (modal) return <ErrorView title="内容加载出错" action="关闭" onAction={() => handle.pop()} />;
+  if (alone) return <ErrorView title="页面出错了" action="重新加载" onAction={() => location.reload()} />;
+  return <ErrorView title="页面出错了" action="返回" onAction={() => handle.pop()} />;
+}
+
+const SWIPE_BACK_MS = 200;
+
+/**
+ * The iOS edge swipe: dragging from the left edge moves the page with the finger; released far
+ * enough (or flung), it goes back; otherwise, or when the touch is cancelled, the page slides home.
+ */
 function EdgeSwipe({ nav, route }: { nav: NavigatorState; route: Route }) {
   const start = useRef<{ x: number; t: number } | null>(null);
   const pageEl = (el: EventTarget) => (el as HTMLElement).closest('.page-route') as HTMLElement | null;
+  const slideHome = (page: HTMLElement) => {
+    page.style.transition = `transform ${SWIPE_BACK_MS}ms ease-out`;
+    page.style.transform = '';
+    setTimeout(() => {
+      page.style.transition = '';
+    }, SWIPE_BACK_MS);
+  };
   return (
     <div
       className="edge-swipe"
       onTouchStart={(e) => {
+        if (nav.top !== route) return;
         start.current = { x: e.touches[0].clientX, t: Date.now() };
+        // An entry animation still running would hold the page in place under the finger.
+        const page = pageEl(e.currentTarget);
+        for (const a of page?.getAnimations?.() ?? []) a.finish();
       }}
       onTouchMove={(e) => {
         const s = start.current;
@@ -131,19 +167,33 @@ function EdgeSwipe({ nav, route }: { nav: NavigatorState; route: Route }) {
         page.style.transition = 'none';
         page.style.transform = `translateX(${dx}px)`;
       }}
-      onTouchEnd={async (e) => {
+      onTouchCancel={(e) => {
+        start.current = null;
+        const page = pageEl(e.currentTarget);
+        if (page) slideHome(page);
+      }}
+      onTouchEnd={(e) => {
         const s = start.current;
         start.current = null;
         const page = pageEl(e.currentTarget);
         if (!s || !page) return;
-        const dx = e.changedTouches[0].clientX - s.x;
+        const dx = Math.max(0, e.changedTouches[0].clientX - s.x);
         const fast = dx > 40 && Date.now() - s.t < 250;
+        if (!(dx > window.innerWidth / 3 || fast) || nav.top !== route) {
+          slideHome(page);
+          return;
+        }
+        if (route.backHandler) {
+          // The page may want to stay (or ask first): it slides home, then the handler decides.
+          slideHome(page);
+          void askThenPop(nav, route);
+          return;
+        }
+        // The exit animation goes on from where the finger let go.
+        page.style.setProperty('--swipe-x', `${dx}px`);
         page.style.transition = '';
         page.style.transform = '';
-        if ((dx > window.innerWidth / 3 || fast) && nav.top === route) {
-          if (route.backHandler && (await route.backHandler())) return;
-          nav.popRoute(route);
-        }
+        nav.popRoute(route);
       }}
     />
   );

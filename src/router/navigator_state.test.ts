@@ -97,3 +97,41 @@ describe('the navigation stack', () => {
     expect(routeNameOf(el)).toBe('RegisterPage');
   });
 });
+
+describe('back key races and modal routes', () => {
+  it.each([
+    [false, 2],
+    [true, 1],
+  ])('a modal opened with barrierDismissible %s: two back keys leave %i routes', async (dismissible, left) => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    void RouterManager.showModal(createElement('div'), { barrierDismissible: dismissible });
+    await handleBackKey(nav(), () => {});
+    await handleBackKey(nav(), () => {});
+    expect(nav().routes).toHaveLength(left);
+  });
+
+  it('a modal that is not dismissible still lets its own back handler close it', async () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    const picked = RouterManager.showModal(createElement('div'), { barrierDismissible: false });
+    const modal = nav().top!;
+    modal.backHandler = () => nav().popRoute(modal, null);
+    await handleBackKey(nav(), () => {});
+    expect(await picked).toBeNull();
+    expect(nav().routes).toHaveLength(1);
+  });
+
+  it('an async back handler that answers after a push closes nothing', async () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    void RouterManager.routePush(page(RegisterPage));
+    let answer!: (keep: boolean) => void;
+    nav().top!.backHandler = () => new Promise<boolean>((r) => (answer = r));
+    const back = handleBackKey(nav(), () => {});
+    void RouterManager.routePush(page(MainPage));
+    answer(false);
+    await back;
+    expect(nav().routes.map((r) => r.name)).toEqual(['LoginPage', 'RegisterPage', 'MainPage']);
+  });
+});

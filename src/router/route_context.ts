@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
+import { askThenPop } from './back_key';
 
 export interface RouteHandle {
   route: Route;
@@ -8,6 +9,10 @@ export interface RouteHandle {
   pop(value?: unknown): boolean;
   /** True while this route is on the stack. */
   isActive(): boolean;
+  /** True while this route is the top of the stack. */
+  isTop(): boolean;
+  /** Goes back the way the back key does: asks the back handler, then closes the route if still on top. */
+  back(): Promise<boolean>;
 }
 
 export const RouteContext = createContext<RouteHandle | null>(null);
@@ -17,6 +22,8 @@ export function makeHandle(nav: NavigatorState, route: Route): RouteHandle {
     route,
     pop: (value?: unknown) => (nav.contains(route) ? nav.popRoute(route, value) : false),
     isActive: () => nav.contains(route),
+    isTop: () => nav.top === route,
+    back: () => askThenPop(nav, route),
   };
 }
 

@@ -61,15 +61,15 @@ function AppBar({
   );
 }
 
-/** Closes the page this bar belongs to, asking the page's back handler first (like the back key). */
+/**
+ * Closes the page this bar belongs to, asking the page's back handler first (like the back key).
+ * Outside a route there is nothing of its own to close: it never pops whatever is on top.
+ */
 function BackButton({ onTap }: { onTap?: () => void }) {
   const handle = useContext(RouteContext);
   const tap = async () => {
     if (onTap) return onTap();
-    if (!handle) return RouterManager.routePop();
-    const ask = handle.route.backHandler;
-    if (ask && (await ask())) return;
-    handle.pop();
+    if (handle) await handle.back();
   };
   return (
     <button type="button" className="cw-back" aria-label="返回" onClick={() => void tap()}>
@@ -408,6 +408,27 @@ export class CommonWidget {
           )
         }
       />
+    );
+  }
+
+  /**
+   * Text that the backend or the user supplies (a name, an address, a title) where the screen gives
+   * it one line: it stays on that line and ends in an ellipsis; inside a flex row it gives way first.
+   */
+  static oneLineText(text: string, style?: CSSProperties, opts: { className?: string } = {}) {
+    return (
+      <span className={`cw-one-line${opts.className ? ` ${opts.className}` : ''}`} style={style}>
+        {text}
+      </span>
+    );
+  }
+
+  /** A label of the app's own: never wraps and never shrinks, so the texts beside it give way. */
+  static labelText(text: string, style?: CSSProperties, opts: { className?: string } = {}) {
+    return (
+      <span className={`cw-label${opts.className ? ` ${opts.className}` : ''}`} style={style}>
+        {text}
+      </span>
     );
   }
 

@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import { Images } from '../images';
 import { Colors, RStyle } from '../res/r_style';
 import type { TextController } from './text_controller';
+import './common_widget.css';
 import './custom_widget.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
@@ -82,7 +83,7 @@ function AddOrEditItem({
   const disabled = !enable;
   return (
     <div className="cuw-item">
-      <div className="cuw-item-label" style={RStyle.normalStyle(28, Colors.black)}>
+      <div className="cuw-item-label cw-label" style={RStyle.normalStyle(28, Colors.black)}>
         {label}
       </div>
       <div
@@ -107,7 +108,7 @@ function AddOrEditItem({
           }}
         />
         {unit !== undefined && unit !== '' && (
-          <span className="cuw-item-unit" style={RStyle.normalStyle(28, Colors.black)}>
+          <span className="cuw-item-unit cw-label" style={RStyle.normalStyle(28, Colors.black)}>
             {unit}
           </span>
         )}

@@ -70,4 +70,18 @@ describe('ImgShowWidget', () => {
     expect(viewer()).toBeNull();
     expect(tiles()).toHaveLength(2);
   });
+
+  it.each([
+    ['a tap on the picture closes the viewer', 0, 1, 0],
+    ['a swipe keeps it open', 0, 1, 80],
+    ['a pinch keeps it open', 0, 2, 0],
+  ])('%s', (_n, _i, fingers, moved) => {
+    show(urls(2), 9);
+    fireEvent.click(tiles()[0]);
+    const img = pages()[0].querySelector('img')!;
+    fireEvent.load(img);
+    for (let f = 0; f < fingers; f++) fireEvent.pointerDown(img, { clientX: 100 + f * 50, clientY: 300, pointerId: f + 1 });
+    for (let f = 0; f < fingers; f++) fireEvent.pointerUp(img, { clientX: 100 + f * 50 + moved, clientY: 300, pointerId: f + 1 });
+    expect(viewer() === null).toBe(fingers === 1 && moved === 0);
+  });
 });

@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { ImageViewer, SpinLoading } from 'antd-mobile';
 import { RouterManager } from '../router/router_manager';
 import { useRoute } from '../router/route_context';
@@ -34,11 +34,38 @@ function ViewerImage({ src, imgRef }: { src: string; imgRef: RefObject<HTMLImage
   );
 }
 
+/** A tap: one finger, put down and lifted again within a short time and a few pixels. */
+const TAP_SLOP_PX = 10;
+const TAP_MS = 500;
+
 /** The full-window viewer: one zoomable page per picture, swiped sideways; a tap closes it. */
 function PictureViewer({ images, index }: { images: string[]; index: number }) {
   const route = useRoute();
+  const down = useRef<{ x: number; y: number; t: number } | null>(null);
+  const fingers = useRef(0);
   return (
-    <div className="isw-viewer" data-testid="picture-viewer">
+    <div
+      className="isw-viewer"
+      data-testid="picture-viewer"
+      // The viewer's own tap detection misses quick taps; this one sees every tap that is not a
+      // swipe or a pinch, on the picture and on the failed-picture placeholder alike.
+      onPointerDown={(e) => {
+        fingers.current += 1;
+        down.current = fingers.current === 1 ? { x: e.clientX, y: e.clientY, t: Date.now() } : null;
+      }}
+      onPointerUp={(e) => {
+        fingers.current = Math.max(0, fingers.current - 1);
+        const d = down.current;
+        down.current = null;
+        if (!d) return;
+        const still = Math.abs(e.clientX - d.x) < TAP_SLOP_PX && Math.abs(e.clientY - d.y) < TAP_SLOP_PX;
+        if (still && Date.now() - d.t < TAP_MS) route.pop();
+      }}
+      onPointerCancel={() => {
+        fingers.current = Math.max(0, fingers.current - 1);
+        down.current = null;
+      }}
+    >
       <ImageViewer.Multi
         visible
         images={images}

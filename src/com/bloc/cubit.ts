@@ -55,3 +55,39 @@ export class RequestTickets {
     return this._last.get(key) === ticket;
   }
 }
+
+/**
+ * Tickets of paged lists. A replacing load (a first page, a refresh, a tab switch) begins a new
+ * list; a load-more belongs to the list current when it began. A load-more begun while a replacing
+ * load is still pending is refused (its page counts from the old list), and one whose list has
+ * been replaced meanwhile must be dropped (`isCurrent`).
+ */
+export class ListTickets {
+  private readonly _tickets = new RequestTickets();
+  private readonly _list = new Map<string, number>();
+  private readonly _pending = new Map<string, number>();
+
+  /** A replacing load of the list key: its ticket. Call `end` when its answer has been handled. */
+  beginLoad(key: string): number {
+    const t = this._tickets.begin(key);
+    this._list.set(key, t);
+    this._pending.set(key, t);
+    return t;
+  }
+
+  /** A load-more of the list key: the ticket of its list, or null when it must not be sent. */
+  beginMore(key: string): number | null {
+    if (this._pending.has(key)) return null;
+    return this._list.get(key) ?? 0;
+  }
+
+  /** True while no newer replacing load of the list has begun. */
+  isCurrent(key: string, ticket: number): boolean {
+    return (this._list.get(key) ?? 0) === ticket;
+  }
+
+  /** The replacing load with this ticket is over (answered or failed). */
+  end(key: string, ticket: number): void {
+    if (this._pending.get(key) === ticket) this._pending.delete(key);
+  }
+}

@@ -9,8 +9,8 @@ export function AboutPage() {
   const version = new Application().packageInfo?.version ?? '1.0.0';
   const line = (label: string, value: string) => (
     <div className="about-line">
-      <span style={RStyle.boldStyle(28)}>{label}</span>
-      <span style={RStyle.normalStyle(24, 0xff5a5a5a)}>{value}</span>
+      {CommonWidget.labelText(label, RStyle.boldStyle(28))}
+      {CommonWidget.oneLineText(value, RStyle.normalStyle(24, 0xff5a5a5a))}
     </div>
   );
   return (

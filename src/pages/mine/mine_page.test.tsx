@@ -96,6 +96,32 @@ describe('PersonInfoPage', () => {
     expect(requests.slice(before)).toEqual(['POST /app/update']);
   });
 
+  it('a second avatar pick while the first is still being cropped is refused', async () => {
+    const { fake, requests, toasts } = openAs('13800000002', () => <PersonInfoPage />);
+    let finish!: (b: Blob | null) => void;
+    let crops = 0;
+    fake.services.imageCropper = {
+      crop: () => {
+        crops += 1;
+        return new Promise((r) => (finish = r));
+      },
+    };
+    fake.setNextPhoto(new File([new Uint8Array([1, 2])], 'a.jpg', { type: 'image/jpeg' }));
+    fireEvent.click(screen.getByText('修改头像'));
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(crops).toBe(1));
+    fireEvent.click(screen.getByText('修改头像'));
+    expect(screen.queryByText('相册')).toBeNull();
+    await act(async () => finish(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })));
+    // The first pick goes on to its upload (jsdom cannot send multipart bodies, so it fails there).
+    await waitFor(() => expect(toasts).toContain('图片上传失败,请重试'));
+    expect(crops).toBe(1);
+    expect(requests.filter((r) => r.includes('/app/oss/upload'))).toHaveLength(1);
+    // Done: the next pick opens the sheet again.
+    fireEvent.click(screen.getByText('修改头像'));
+    expect(await screen.findByText('相册')).toBeInTheDocument();
+  });
+
   it('a cancelled crop sends nothing', async () => {
     const { fake, requests } = openAs('13800000002', () => <PersonInfoPage />);
     fake.services.imageCropper = fakeImageCropper(null);

@@ -57,10 +57,10 @@ export function MinePage() {
     void cubit.getUserInfo();
   }, [cubit]);
   return (
-    <>
+    <div className="mine-page">
       {CommonWidget.getCommonAppbarNotBack('我的')}
       <MineBody cubit={cubit} />
-    </>
+    </div>
   );
 }
 
@@ -75,11 +75,11 @@ function MineBody({ cubit }: { cubit: ApplicationCubit }) {
         <button type="button" className="mine-head" onClick={openInfo} aria-label="头像">
           {CommonWidget.getCircleHead(userInfo.avatar ?? '', 'calc(100 * var(--dp))')}
         </button>
-        <button type="button" className="mine-name" style={RStyle.normalStyle(32, Colors.black)} onClick={openInfo}>
-          {userInfo.name ?? '未知'}
+        <button type="button" className="mine-name" onClick={openInfo}>
+          {CommonWidget.oneLineText(userInfo.name ?? '未知', RStyle.normalStyle(32, Colors.black))}
         </button>
-        <button type="button" className="mine-mobile" style={RStyle.normalStyle(24, Colors.black)} onClick={openInfo}>
-          {userInfo.mobile ?? ''}
+        <button type="button" className="mine-mobile" onClick={openInfo}>
+          {CommonWidget.oneLineText(userInfo.mobile ?? '', RStyle.normalStyle(24, Colors.black))}
         </button>
         <img className="mine-top" src={Images.ic_mine_top} alt="" />
       </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { ApplicationCubit } from '../../blocs/application_cubit';
 import { CommonWidget } from '../../widgets/common_widget';
@@ -25,6 +25,18 @@ export function PersonInfoPage() {
   const { userInfo } = useCubitState(cubit);
   // Kept for the life of the page: text typed and cancelled is still there next time.
   const [nickname] = useState(() => new TextController());
+  // One avatar at a time: while a picked picture is cropped and uploaded, another pick would race it.
+  const picking = useRef(false);
+  const pickHead = () => {
+    if (picking.current) return;
+    CustomWidget.showImgFromChoice((file) => {
+      if (picking.current) return;
+      picking.current = true;
+      void _uploadHead(file, cubit).finally(() => {
+        picking.current = false;
+      });
+    });
+  };
 
   const editName = () =>
     CommonWidget.showCommonDialog({
@@ -53,7 +65,7 @@ export function PersonInfoPage() {
           testId="row-avatar"
           left={CommonWidget.getCircleHead(userInfo.avatar ?? '', 'calc(100 * var(--dp))')}
           right={<RowValue>修改头像</RowValue>}
-          onTap={() => CustomWidget.showImgFromChoice((file) => void _uploadHead(file, cubit))}
+          onTap={pickHead}
         />
         <MineRow testId="row-name" left={<RowLabel>昵称</RowLabel>} right={<RowValue>{userInfo.name ?? ''}</RowValue>} onTap={editName} />
         <MineRow left={<RowLabel>绑定手机</RowLabel>} right={<RowValue>{userInfo.mobile ?? ''}</RowValue>} arrow={false} />
