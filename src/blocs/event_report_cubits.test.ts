@@ -83,8 +83,11 @@ describe('EventCubit', () => {
     );
     const more = c.getEventList(2, { isLoadMore: true });
     const refresh = c.getEventList(1);
+    // And one asked for while the refresh is pending is not even sent.
+    const moreDuringRefresh = c.getEventList(2, { isLoadMore: true });
     expect(await refresh).toBe(true);
     expect(await more).toBe(false);
+    expect(await moreDuringRefresh).toBe(false);
     expect(calls).toBe(2);
     expect(c.state.eventList.map((e) => e.id)).toEqual(['p1']);
   });

@@ -1,15 +1,14 @@
 import type { CommonData } from '../utils/net/common_data';
-import { RequestTickets } from './cubit';
+import { ListTickets } from './cubit';
 
 /**
  * The rule of a paged list field: a load replaces the list, a load-more appends a non-empty page and
- * ignores an empty one. A load-more belongs to the newest replacing load of its field and is dropped
- * once another has started (a refresh), and a replacing load once a newer one has. `load` is true
- * when the answer changed the list, so a page moves its counter on only then.
+ * ignores an empty one. A load-more is not sent while a replacing load of its field is pending, and
+ * is dropped once a newer one has begun; a replacing load is dropped once a newer one has begun.
+ * `load` is true when the answer changed the list, so a page moves its counter on only then.
  */
 export class PagedLists {
-  private readonly _tickets = new RequestTickets();
-  private readonly _current = new Map<string, number>();
+  private readonly _tickets = new ListTickets();
 
   async load<T>(
     field: string,
@@ -18,21 +17,22 @@ export class PagedLists {
     parse: (data: unknown) => T[],
     list: { get: () => readonly T[]; set: (next: T[]) => void },
   ): Promise<boolean> {
-    let ticket = this._current.get(field);
-    if (!isLoadMore || ticket === undefined) {
-      ticket = this._tickets.begin(field);
-      this._current.set(field, ticket);
-    }
-    const r = await send();
-    if (!r.isSuccess || r.data === null) return false;
-    const rows = parse(r.data);
-    if (this._current.get(field) !== ticket) return false;
-    if (!isLoadMore) {
-      list.set(rows);
+    const ticket = isLoadMore ? this._tickets.beginMore(field) : this._tickets.beginLoad(field);
+    if (ticket === null) return false;
+    try {
+      const r = await send();
+      if (!r.isSuccess || r.data === null) return false;
+      const rows = parse(r.data);
+      if (!this._tickets.isCurrent(field, ticket)) return false;
+      if (!isLoadMore) {
+        list.set(rows);
+        return true;
+      }
+      if (rows.length === 0) return false;
+      list.set([...list.get(), ...rows]);
       return true;
+    } finally {
+      if (!isLoadMore) this._tickets.end(field, ticket);
     }
-    if (rows.length === 0) return false;
-    list.set([...list.get(), ...rows]);
-    return true;
   }
 }
