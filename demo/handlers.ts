@@ -5,10 +5,23 @@ import { controlHandlers } from './control';
 import { constructionHandlers } from './construction';
 import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
-// Map: plain tiles and the houses.
+import { eventHandlers } from './events';
+import { reportHandlers } from './reports';
+import { homeHandlers } from './home';
+import { policyHandlers } from './policy';
 import { tileHandlers } from './tiles';
 
 /** Every route of the demo backend; each resource adds its list here. */
-export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers,
+export const handlers: HttpHandler[] = [
+  ...controlHandlers,
+  ...accountHandlers,
+  ...uploadHandlers,
+  ...geocodingHandlers,
+  ...constructionHandlers,
+  ...patrolHandlers,
+  ...eventHandlers,
+  ...reportHandlers,
+  ...homeHandlers,
+  ...policyHandlers,
   ...tileHandlers,
 ];

@@ -173,7 +173,10 @@ function pictureGlyph(cx, cy, s, col) {
 
 // ---- glyphs of the login, tab and personal-centre icons (s is the glyph's size) ----
 const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)));
+const union =
+  (...fs) =>
+  (x, y) =>
+    Math.min(...fs.map((f) => f(x, y)));
 const minus = (f, g) => (x, y) => Math.max(f(x, y), -g(x, y));
 const BRAND = 0x0b5dff;
 const TAB_GREY = 0x9aa3b2;
@@ -208,7 +211,8 @@ function grid4(cx, cy, s) {
 }
 function doc(cx, cy, s) {
   const page = roundRect(cx - s * 0.34, cy - s * 0.44, cx + s * 0.34, cy + s * 0.44, s * 0.08);
-  const line = (dy, w) => roundRect(cx - s * 0.2, cy + dy - s * 0.035, cx - s * 0.2 + w, cy + dy + s * 0.035, s * 0.03);
+  const line = (dy, w) =>
+    roundRect(cx - s * 0.2, cy + dy - s * 0.035, cx - s * 0.2 + w, cy + dy + s * 0.035, s * 0.03);
   return minus(page, union(line(-s * 0.2, s * 0.4), line(0, s * 0.4), line(s * 0.2, s * 0.24)));
 }
 function alert(cx, cy, s) {
@@ -229,7 +233,8 @@ function magnifier(cx, cy, s) {
   );
 }
 function bars(cx, cy, s) {
-  const bar = (x, h) => roundRect(cx + x - s * 0.09, cy + s * 0.42 - h, cx + x + s * 0.09, cy + s * 0.42, s * 0.04);
+  const bar = (x, h) =>
+    roundRect(cx + x - s * 0.09, cy + s * 0.42 - h, cx + x + s * 0.09, cy + s * 0.42, s * 0.04);
   return union(bar(-s * 0.3, s * 0.4), bar(0, s * 0.7), bar(s * 0.3, s * 0.55));
 }
 function info(cx, cy, s) {
@@ -254,7 +259,10 @@ function gear(cx, cy, s) {
   return minus(union(circle(cx, cy, s * 0.33), ...teeth), circle(cx, cy, s * 0.13));
 }
 function power(cx, cy, s) {
-  const arc = intersect(ring(cx, cy + s * 0.04, s * 0.36, s * 0.1), (x, y) => -(Math.abs(x - cx) - s * 0.14) - Math.max(0, cy - y) * 0);
+  const arc = intersect(
+    ring(cx, cy + s * 0.04, s * 0.36, s * 0.1),
+    (x, y) => -(Math.abs(x - cx) - s * 0.14) - Math.max(0, cy - y) * 0,
+  );
   const gapCut = (x, y) => (y < cy && Math.abs(x - cx) < s * 0.16 ? -1 : 1);
   return union(
     minus(arc, gapCut),
@@ -278,7 +286,10 @@ function tick(cx, cy, s) {
   );
 }
 
-const icon = (glyph, col, size = 80) => () => draw(size, size, [[glyph(size / 2, size / 2, size * 0.8), hex(col)]]);
+const icon =
+  (glyph, col, size = 80) =>
+  () =>
+    draw(size, size, [[glyph(size / 2, size / 2, size * 0.8), hex(col)]]);
 const tab = (glyph, col) => icon(glyph, col, 96);
 
 const images = {
@@ -417,7 +428,11 @@ const images = {
     ]),
   ic_login_account: icon(person, 0x8c96a8, 64),
   ic_login_pwd: icon(lock, 0x8c96a8, 64),
-  ic_check: () => draw(64, 64, [[circle(32, 32, 28), hex(BRAND)], [tick(32, 32, 48), hex(0xffffff)]]),
+  ic_check: () =>
+    draw(64, 64, [
+      [circle(32, 32, 28), hex(BRAND)],
+      [tick(32, 32, 48), hex(0xffffff)],
+    ]),
   ic_uncheck: () => draw(64, 64, [[ring(32, 32, 26, 4), hex(0xb8bfcc)]]),
   ic_main_tab_1_nor: tab(grid4, TAB_GREY),
   ic_main_tab_1_select: tab(grid4, BRAND),
@@ -484,12 +499,139 @@ function markerPin(col, glyph) {
   const head = circle(cx, cy, r);
   const tip = triangle([cx - r * 0.72, cy + r * 0.62], [cx + r * 0.72, cy + r * 0.62], [cx, h - 2]);
   return draw(w, h, [
-    [union(circle(cx, cy + 1.5, r + 1.5), triangle([cx - r * 0.78, cy + r * 0.6], [cx + r * 0.78, cy + r * 0.6], [cx, h])), hex(0x000000, 0.18)],
+    [
+      union(
+        circle(cx, cy + 1.5, r + 1.5),
+        triangle([cx - r * 0.78, cy + r * 0.6], [cx + r * 0.78, cy + r * 0.6], [cx, h]),
+      ),
+      hex(0x000000, 0.18),
+    ],
     [union(head, tip), hex(col)],
     [circle(cx, cy, r * 0.74), hex(0xffffff)],
     [glyph(cx, cy + 1, r * 0.9), hex(col)],
   ]);
 }
+// ---- home tab: the eight menu icons (a white glyph on a coloured tile, drawn for 88 units) ----
+function hammer(cx, cy, s) {
+  const head = roundRect(cx - s * 0.34, cy - s * 0.4, cx + s * 0.2, cy - s * 0.14, s * 0.05);
+  const handle = polyline(
+    [
+      [cx - s * 0.06, cy - s * 0.2],
+      [cx - s * 0.06, cy + s * 0.44],
+    ],
+    s * 0.14,
+  );
+  return union(head, handle);
+}
+function cap(cx, cy, s) {
+  const top = union(
+    triangle([cx - s * 0.5, cy - s * 0.1], [cx, cy - s * 0.36], [cx + s * 0.5, cy - s * 0.1]),
+    triangle([cx - s * 0.5, cy - s * 0.1], [cx, cy + s * 0.14], [cx + s * 0.5, cy - s * 0.1]),
+  );
+  const band = roundRect(cx - s * 0.28, cy, cx + s * 0.28, cy + s * 0.3, s * 0.08);
+  const tassel = polyline(
+    [
+      [cx + s * 0.42, cy - s * 0.08],
+      [cx + s * 0.42, cy + s * 0.3],
+    ],
+    s * 0.06,
+  );
+  return union(top, band, tassel);
+}
+function tower(cx, cy, s) {
+  const body = roundRect(cx - s * 0.3, cy - s * 0.44, cx + s * 0.3, cy + s * 0.44, s * 0.05);
+  const win = (dx, dy) =>
+    roundRect(cx + dx - s * 0.07, cy + dy - s * 0.06, cx + dx + s * 0.07, cy + dy + s * 0.06, s * 0.02);
+  const holes = union(
+    win(-s * 0.13, -s * 0.26),
+    win(s * 0.13, -s * 0.26),
+    win(-s * 0.13, -s * 0.04),
+    win(s * 0.13, -s * 0.04),
+    roundRect(cx - s * 0.08, cy + s * 0.16, cx + s * 0.08, cy + s * 0.45, s * 0.02),
+  );
+  return minus(body, holes);
+}
+function book(cx, cy, s) {
+  const left = roundRect(cx - s * 0.46, cy - s * 0.34, cx - s * 0.03, cy + s * 0.38, s * 0.06);
+  const right = roundRect(cx + s * 0.03, cy - s * 0.34, cx + s * 0.46, cy + s * 0.38, s * 0.06);
+  const line = (x0, dy) => roundRect(x0, cy + dy - s * 0.03, x0 + s * 0.26, cy + dy + s * 0.03, s * 0.02);
+  return minus(
+    union(left, right),
+    union(
+      line(cx - s * 0.38, -s * 0.14),
+      line(cx - s * 0.38, s * 0.04),
+      line(cx + s * 0.12, -s * 0.14),
+      line(cx + s * 0.12, s * 0.04),
+    ),
+  );
+}
+const menuIcon = (glyph, col) => () =>
+  draw(176, 176, [
+    [roundRect(0, 0, 176, 176, 44), hex(col)],
+    [glyph(88, 88, 100), hex(0xffffff)],
+  ]);
+Object.assign(images, {
+  ic_main_1: menuIcon(person, 0x2e90fa),
+  ic_main_2: menuIcon(hammer, 0xff8a1f),
+  ic_main_3: menuIcon(cap, 0x7a5af8),
+  ic_main_4: menuIcon(tower, 0x17b26a),
+  ic_main_5: menuIcon(house, BRAND),
+  ic_main_6: menuIcon(alert, 0xf04438),
+  ic_main_7: menuIcon(book, 0x0ba5ec),
+  ic_main_8: menuIcon(doc, 0xdc6803),
+});
+
+// ---- events and reports: the list's add button and the scan row's QR glyph ----
+Object.assign(images, {
+  ic_float_add: () =>
+    draw(200, 200, [
+      [circle(100, 100, 92), hex(BRAND)],
+      [
+        polyline(
+          [
+            [100, 58],
+            [100, 142],
+          ],
+          14,
+        ),
+        hex(0xffffff),
+      ],
+      [
+        polyline(
+          [
+            [58, 100],
+            [142, 100],
+          ],
+          14,
+        ),
+        hex(0xffffff),
+      ],
+    ]),
+  ic_qr_scan: () => {
+    // Three finder squares and a few modules: a QR code at a glance.
+    const finder = (x, y) =>
+      minus(roundRect(x, y, x + 26, y + 26, 3), roundRect(x + 6, y + 6, x + 20, y + 20, 1));
+    const eye = (x, y) => roundRect(x + 9, y + 9, x + 17, y + 17, 1);
+    const mod = (x, y) => roundRect(x, y, x + 7, y + 7, 1);
+    return draw(64, 64, [
+      [
+        union(
+          finder(4, 4),
+          finder(34, 4),
+          finder(4, 34),
+          eye(4, 4),
+          eye(34, 4),
+          eye(4, 34),
+          mod(36, 36),
+          mod(48, 40),
+          mod(40, 50),
+          mod(52, 53),
+        ),
+        hex(BRAND),
+      ],
+    ]);
+  },
+});
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, make] of Object.entries(images)) {

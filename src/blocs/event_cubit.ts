@@ -1,18 +1,68 @@
-import { Cubit } from '../com/bloc/cubit';
+import { Cubit, RequestTickets } from '../com/bloc/cubit';
+import { PagedLists } from '../com/bloc/paged_list';
+import { HttpUtil } from '../com/utils/net/http_util';
+import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
+import type { CommonData } from '../com/utils/net/common_data';
+import { EventInfoBean } from '../bean/event_info_bean';
+import { EventListBean } from '../bean/event_list_bean';
+import { asArray } from '../utils/json_read';
+import { PAGE_LIMIT } from './building_cubit';
+import { EventState } from './event_state';
 
-// The events' state holder; its lists, detail and submission come with the event pages.
-export class EventState {
-  static init(): EventState {
-    return new EventState();
-  }
+export { EventState };
 
-  clone(): EventState {
-    return new EventState();
-  }
-}
-
+/** The event pages' state holder: the user's events, one event's details, and new events. */
 export class EventCubit extends Cubit<EventState> {
+  private readonly _http = new HttpUtil<CommonData>();
+  private readonly _lists = new PagedLists();
+  private readonly _tickets = new RequestTickets();
+
   constructor() {
     super(EventState.init());
+  }
+
+  /** True when the answer changed the list (an empty load-more or a superseded answer does not). */
+  getEventList(
+    page: number,
+    { isLoadMore = false, showLoading = false }: { isLoadMore?: boolean; showLoading?: boolean } = {},
+  ): Promise<boolean> {
+    const query = new ParamUtils().putParam('page', page).putParam('limit', PAGE_LIMIT);
+    return this._lists.load(
+      'eventList',
+      isLoadMore,
+      () => this._http.getRequest(showLoading, '/app/task/eventList', query.params),
+      (data) => asArray(data, 'eventList').map(EventListBean.fromJson),
+      {
+        get: () => this.state.eventList,
+        set: (list) => {
+          const next = this.state.clone();
+          next.eventList = list;
+          this.emit(next);
+        },
+      },
+    );
+  }
+
+  /** True once this id's details are in the state; false when they could not be loaded or a newer request took over. */
+  async getEventInfo(id: string): Promise<boolean> {
+    const ticket = this._tickets.begin('eventInfo');
+    const r = await this._http.getRequest(false, pathWithId('/app/task/evenInfo', id));
+    if (!r.isSuccess || r.data === null) return false;
+    const info = EventInfoBean.fromJson(r.data);
+    if (!this._tickets.isCurrent('eventInfo', ticket)) return false;
+    const next = this.state.clone();
+    next.eventInfo = info;
+    this.emit(next);
+    return true;
+  }
+
+  /** A new event at a patrol point: `id` is the point's id, `picture` the photo URLs joined with ",". */
+  async submitEvent(id: string, picture: string, remark: string, type: number): Promise<boolean> {
+    const body = new ParamUtils()
+      .putParam('type', type)
+      .putParam('remark', remark)
+      .putParam('picture', picture)
+      .putParam('id', id);
+    return (await this._http.postRequest(false, '/app/task/eventSave', body.toString())).isSuccess;
   }
 }

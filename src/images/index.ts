@@ -26,6 +26,19 @@ import ic_pic_add from './ic_pic_add.png';
 import ic_pic_delete from './ic_pic_delete.png';
 import ic_setting from './ic_setting.png';
 import ic_uncheck from './ic_uncheck.png';
+// Events and reports.
+import ic_float_add from './ic_float_add.png';
+import ic_qr_scan from './ic_qr_scan.png';
+
+// Home tab: menu icons.
+import ic_main_1 from './ic_main_1.png';
+import ic_main_2 from './ic_main_2.png';
+import ic_main_3 from './ic_main_3.png';
+import ic_main_4 from './ic_main_4.png';
+import ic_main_5 from './ic_main_5.png';
+import ic_main_6 from './ic_main_6.png';
+import ic_main_7 from './ic_main_7.png';
+import ic_main_8 from './ic_main_8.png';
 // Map: marker pins.
 import ic_location_house from './ic_location_house.png';
 import ic_location_check from './ic_location_check.png';
@@ -61,6 +74,18 @@ export const Images = {
   ic_pic_delete,
   ic_setting,
   ic_uncheck,
+  // Events and reports.
+  ic_float_add,
+  ic_qr_scan,
+  // Home tab.
+  ic_main_1,
+  ic_main_2,
+  ic_main_3,
+  ic_main_4,
+  ic_main_5,
+  ic_main_6,
+  ic_main_7,
+  ic_main_8,
   // Map: marker pins.
   ic_location_house,
   ic_location_check,

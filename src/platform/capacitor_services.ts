@@ -22,6 +22,7 @@ import type {
 import { pickFileInBrowser } from './file_input';
 import { canvasImageEncoder } from './image_encoder';
 import { webImageCropper } from './image_cropper';
+import { browserQrScanner } from './qr_scanner';
 import { AMAP_SEARCH, amapSearchChannel } from './amap_search_channel';
 import { BACK_TO_DESKTOP, backToDesktopChannel } from './back_to_desktop_channel';
 import { Platform } from './platform';
@@ -178,6 +179,7 @@ export function capacitorServices(): PlatformServices {
     packageInfo,
     imageEncoder: canvasImageEncoder,
     imageCropper: webImageCropper,
+    qrScanner: browserQrScanner,
     channels: {
       [AMAP_SEARCH]: amapSearchChannel({ url: geocodingUrl, key: () => config.geocodingKey }),
       [BACK_TO_DESKTOP]: backToDesktopChannel(lifecycle, () => Platform.isAndroid),

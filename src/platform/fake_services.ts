@@ -1,6 +1,7 @@
 import type { MapServices, PermissionKind, PermissionStatus, PlatformServices } from './services';
 import { fakeImageEncoder } from './image_encoder';
 import { fakeImageCropper } from './image_cropper';
+import { fakeQrScanner } from './qr_scanner';
 import { AMAP_SEARCH, fakeAmapSearchChannel } from './amap_search_channel';
 import { BACK_TO_DESKTOP, fakeBackToDesktopChannel } from './back_to_desktop_channel';
 import { fakeGeolocation } from './geolocation';
@@ -17,6 +18,7 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
   // Channel calls are logged in `calls` as "channel.method".
   const amapSearch = fakeAmapSearchChannel(calls);
   const backToDesktop = fakeBackToDesktopChannel(calls);
+  const qrScanner = fakeQrScanner();
   // The map view records what pages draw (`map.last`); `geolocation.emit` plays the device.
   const map = fakeMapView();
   const geolocation = fakeGeolocation();
@@ -83,6 +85,7 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
     },
     imageEncoder: fakeImageEncoder(),
     imageCropper: fakeImageCropper(),
+    qrScanner,
     channels: { [AMAP_SEARCH]: amapSearch, [BACK_TO_DESKTOP]: backToDesktop },
     mapView: map.factory,
     geolocation: geolocation.service,
@@ -95,6 +98,7 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
     perms,
     amapSearch,
     backToDesktop,
+    qrScanner,
     map,
     geolocation,
     setNextPhoto(f: File | null) {

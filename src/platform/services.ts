@@ -55,9 +55,11 @@ export interface PackageInfoSource {
 export type { ImageEncoder } from './image_encoder';
 export type { ImageCropper } from './image_cropper';
 export type { MethodChannel, MethodChannels } from './method_channel';
+export type { QrScanner, QrScanSession } from './qr_scanner';
 import type { ImageEncoder } from './image_encoder';
 import type { ImageCropper } from './image_cropper';
 import type { MethodChannels } from './method_channel';
+import type { QrScanner } from './qr_scanner';
 
 export interface PlatformServices {
   secureStore: SecureStore;
@@ -70,6 +72,7 @@ export interface PlatformServices {
   packageInfo: PackageInfoSource;
   imageEncoder: ImageEncoder;
   imageCropper: ImageCropper;
+  qrScanner: QrScanner;
   /** The native halves of the channels, by channel name. */
   channels: MethodChannels;
 }

@@ -1,7 +1,140 @@
-import { PlainPage } from '../../widgets/plain_page';
+import { useReducer, useRef, useState } from 'react';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
+import { ApplicationCubit } from '../../blocs/application_cubit';
+import { EventCubit } from '../../blocs/event_cubit';
+import { Loading } from '../../com/widgets/loading';
+import { useRoute } from '../../router/route_context';
+import { CommonWidget } from '../../widgets/common_widget';
+import { CustomWidget } from '../../widgets/custom_widget';
+import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
+import { BandLabel, DetailBand } from '../../widgets/record_widgets';
+import { TextController } from '../../widgets/text_controller';
+import { showToast } from '../../widgets/toast';
+import { uploadImageItems } from '../../widgets/upload_images';
+import { Colors, RStyle } from '../../res/r_style';
+import { useEventTypeNames } from './event_type_names';
+import './event.css';
 
-/** The new-event form of a patrol point; callers pass "" for a value they do not have. */
-export function EventAddPage(_props: { pointId: string; site: string; checkId: string; areaName: string }) {
-  return <PlainPage title="事件上报" name="EventAddPage" />;
+export interface EventAddProps {
+  /** The patrol point; sent as the event's "id". */
+  pointId: string;
+  site: string;
+  checkId: string;
+  areaName: string;
+}
+
+/** The inspector's report of a problem found at a patrol point: its type, a description and photos. */
+export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps) {
+  const _applicationCubit = useCubit(ApplicationCubit);
+  const _eventCubit = useCubit(EventCubit);
+  const route = useRoute();
+  const { eventTypeMap } = useCubitState(_applicationCubit);
+  // The grid removes deleted photos from this list itself.
+  const [_photos] = useState<ImageItem[]>(() => []);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [_type] = useState(() => new TextController());
+  const [_typeValue, setTypeValue] = useState(0);
+  const [_remark, setRemark] = useState('');
+  const [_checkId] = useState(checkId);
+  const _sending = useRef(false);
+  useEventTypeNames(_applicationCubit);
+
+  const pickType = () => {
+    const entries = [...eventTypeMap.entries()];
+    if (entries.length === 0) {
+      void _applicationCubit.getEventTypeList();
+      showToast('问题类型加载中，请稍后再试');
+      return;
+    }
+    CommonWidget.picker(
+      '选择问题类型',
+      entries.map(([, name]) => name),
+      ([i]) => {
+        const picked = entries[i];
+        if (!picked) return;
+        _type.text = picked[1];
+        setTypeValue(picked[0]);
+      },
+    );
+  };
+
+  const _submit = async () => {
+    if (_sending.current) return;
+    if (_type.text === '' || _remark === '' || _checkId === '') {
+      showToast('请完善信息');
+      return;
+    }
+    if (_photos.length === 0) {
+      showToast('请完善图片上传');
+      return;
+    }
+    _sending.current = true;
+    Loading.showLoading();
+    try {
+      const uploaded = await uploadImageItems(_applicationCubit, _photos);
+      // What went up stays as URLs, so a retry sends only the rest.
+      _photos.splice(0, _photos.length, ...uploaded.items);
+      rebuild();
+      if (uploaded.joined === null) return;
+      const ok = await _eventCubit.submitEvent(pointId, uploaded.joined, _remark, _typeValue);
+      if (!ok) return;
+      Loading.hideLoading();
+      showToast('提交成功');
+      route.pop(true);
+    } finally {
+      Loading.hideLoading();
+      _sending.current = false;
+    }
+  };
+
+  return (
+    <>
+      {CommonWidget.getCommonAppbarWithBack('事件上报')}
+      <div className="event-body">
+        <DetailBand label="巡查编号：" value={checkId} />
+        {CommonWidget.commonDivider()}
+        <DetailBand label="行政区域：" value={areaName} />
+        {CommonWidget.commonDivider()}
+        <DetailBand label="事件地址：" value={site} />
+        {CommonWidget.commonDivider()}
+        {CustomWidget.getAddOrEditItem('问题类型', _type, { enable: false, hint: '请选择', onTap: pickType })}
+        {CommonWidget.commonDivider()}
+        <BandLabel tight>事件描述</BandLabel>
+        <textarea
+          className="event-textarea"
+          style={RStyle.normalStyle(26, Colors.black)}
+          rows={6}
+          maxLength={150}
+          placeholder="请输入巡查结果"
+          aria-label="事件描述"
+          value={_remark}
+          onChange={(e) => setRemark(e.target.value)}
+        />
+        {CommonWidget.commonDivider()}
+        <BandLabel tight>现场照片</BandLabel>
+        <div className="event-photos">
+          <ImgChoiceWidget
+            imageList={_photos}
+            columnCount={3}
+            maxCount={9}
+            onAdd={() =>
+              CustomWidget.showImgFromChoice((file) => {
+                _photos.push(file);
+                rebuild();
+              })
+            }
+          />
+        </div>
+      </div>
+      <button
+        type="button"
+        className="event-submit"
+        style={RStyle.normalStyle(28, Colors.white)}
+        onClick={() => void _submit()}
+      >
+        提交
+      </button>
+    </>
+  );
 }
 EventAddPage.displayName = 'EventAddPage';

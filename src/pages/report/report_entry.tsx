@@ -1,9 +1,10 @@
-import { PlainPage } from '../../widgets/plain_page';
+import { CubitProvider } from '../../com/bloc/provider';
+import { ReportCubit } from '../../blocs/report_cubit';
+import { ReportPage } from './report_page';
 
-function ReportPage() {
-  return <PlainPage title="在线举报" name="ReportPage" />;
-}
-ReportPage.displayName = 'ReportPage';
-
-/** The public reports. Their state holder comes with the reports feature. */
-export const reportEntry = () => <ReportPage />;
+/** The public reports, with a state holder of their own for as long as the list is open. */
+export const reportEntry = () => (
+  <CubitProvider create={() => new ReportCubit()}>
+    <ReportPage />
+  </CubitProvider>
+);
