@@ -103,7 +103,7 @@ describe('NewsDetailPage', () => {
       () => demoServer.use(http.get(`${BASE}/app/announcement/info/:id`, () => HttpResponse.json({ code: 200, msg: '', data: { id: 'C', title: '无正文' } }))),
     );
     await waitFor(() => expect(title()).toBe('无正文'));
-    expect(document.querySelector('.article-page-box .article-view')?.innerHTML).toBe('');
+    await waitFor(() => expect(document.querySelector('.article-page-box .article-view')?.innerHTML).toBe(''));
   });
 
   it('a link opens outside the app; a script link does nothing', async () => {
