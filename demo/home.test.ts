@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { BANNERS, NEWS, NOTICES } from './home_data';
@@ -38,6 +39,6 @@ describe('the seed of the home tab and the libraries', () => {
     }
     for (const s of POLICY_SORTS) add(s.picture);
     expect(urls.size).toBeGreaterThan(5);
-    for (const u of urls) expect(existsSync(new URL(`./public${u}`, import.meta.url).pathname), u).toBe(true);
+    for (const u of urls) expect(existsSync(new URL(`./public${u}`, import.meta.url)), u).toBe(true);
   });
 });
