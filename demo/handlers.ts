@@ -8,3 +8,8 @@ import { geocodingHandlers } from './geocoding';
 
 /** Every route of the demo backend; each resource adds its list here. */
 export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers];
+
+// Directories and the performance assessment
+import { catalogHandlers } from './catalog';
+import { workHandlers } from './work';
+handlers.push(...catalogHandlers, ...workHandlers);

@@ -26,6 +26,14 @@ import ic_pic_add from './ic_pic_add.png';
 import ic_pic_delete from './ic_pic_delete.png';
 import ic_setting from './ic_setting.png';
 import ic_uncheck from './ic_uncheck.png';
+// directories and the performance assessment
+import ic_info_contact from './ic_info_contact.png';
+import ic_info_phone from './ic_info_phone.png';
+import ic_info_pro from './ic_info_pro.png';
+import ic_info_sex from './ic_info_sex.png';
+import ic_work_1 from './ic_work_1.png';
+import ic_work_2 from './ic_work_2.png';
+import ic_work_3 from './ic_work_3.png';
 
 export const Images = {
   ic_arrow_right,
@@ -55,6 +63,14 @@ export const Images = {
   ic_pic_delete,
   ic_setting,
   ic_uncheck,
+  // directories and the performance assessment
+  ic_info_contact,
+  ic_info_phone,
+  ic_info_pro,
+  ic_info_sex,
+  ic_work_1,
+  ic_work_2,
+  ic_work_3,
 } as const;
 
 export type ImageName = keyof typeof Images;
