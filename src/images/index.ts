@@ -35,6 +35,16 @@ import ic_work_1 from './ic_work_1.png';
 import ic_work_2 from './ic_work_2.png';
 import ic_work_3 from './ic_work_3.png';
 
+// Home tab: menu icons.
+import ic_main_1 from './ic_main_1.png';
+import ic_main_2 from './ic_main_2.png';
+import ic_main_3 from './ic_main_3.png';
+import ic_main_4 from './ic_main_4.png';
+import ic_main_5 from './ic_main_5.png';
+import ic_main_6 from './ic_main_6.png';
+import ic_main_7 from './ic_main_7.png';
+import ic_main_8 from './ic_main_8.png';
+
 export const Images = {
   ic_arrow_right,
   ic_back,
@@ -63,6 +73,15 @@ export const Images = {
   ic_pic_delete,
   ic_setting,
   ic_uncheck,
+  // Home tab.
+  ic_main_1,
+  ic_main_2,
+  ic_main_3,
+  ic_main_4,
+  ic_main_5,
+  ic_main_6,
+  ic_main_7,
+  ic_main_8,
   // directories and the performance assessment
   ic_info_contact,
   ic_info_phone,
