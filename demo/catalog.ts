@@ -7,6 +7,7 @@ import {
   EXPERT_TYPES,
   directories,
   directoryAreas,
+  WITHDRAWN_CRAFTSMAN,
   type DemoBrenhal,
 } from './catalog_data';
 
@@ -64,7 +65,9 @@ export const catalogHandlers = [
   route.get('/app/directory/enterpriseList', ({ query }) => paged(typed(directories().enterprises, query), query)),
 
   route.get('/app/directory/info/:id', ({ params }) => byId(directories().brenhals, params.id, brenhalInfo)),
-  route.get('/app/directory/craftsmanInfo/:id', ({ params }) => byId(directories().craftsmen, params.id)),
+  route.get('/app/directory/craftsmanInfo/:id', ({ params }) =>
+    params.id === WITHDRAWN_CRAFTSMAN ? refuse(NOT_FOUND) : byId(directories().craftsmen, params.id),
+  ),
   route.get('/app/directory/expertInfo/:id', ({ params }) => byId(directories().experts, params.id)),
   route.get('/app/directory/enterpriseInfo/:id', ({ params }) => byId(directories().enterprises, params.id)),
 ];

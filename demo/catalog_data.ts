@@ -80,11 +80,11 @@ export function person(seed: number, n: number): { name: string; gender: number;
   return { name, gender, mobile };
 }
 
-/** Portraits drawn for the demo, by sex; one in twelve entries has none, one a broken address. */
+/** Portraits drawn for the demo, by sex; one in thirteen entries has none, one a broken address. */
 function portrait(gender: number, n: number): string {
-  if (n % 12 === 11) return '';
-  if (n % 12 === 5) return '/demo-img/catalog/missing.svg';
-  return `/demo-img/catalog/portrait_${gender === 0 ? 'm' : 'f'}${(n % 3) + 1}.svg`;
+  if (n % 13 === 12) return '';
+  if (n % 13 === 6) return '/demo-img/catalog/missing.svg';
+  return `/demo-img/catalog/portrait_${gender === 0 ? 'm' : 'f'}${((n + Math.floor(n / 6)) % 3) + 1}.svg`;
 }
 
 function createTime(n: number): string {
@@ -300,3 +300,6 @@ export function directories() {
   cache ??= { brenhals: brenhals(), craftsmen: craftsmen(), experts: experts(), enterprises: enterprises() };
   return cache;
 }
+
+/** A craftsman still listed whose record has since been withdrawn: the detail request is refused. */
+export const WITHDRAWN_CRAFTSMAN = 'C046';
