@@ -1,4 +1,4 @@
-import { Cubit, RequestTickets } from '../com/bloc/cubit';
+import { Cubit } from '../com/bloc/cubit';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -13,6 +13,7 @@ import { EnterpriseListBean } from '../bean/enterprise_list_bean';
 import { EnterpriseInfoBean } from '../bean/enterprise_info_bean';
 import { asObject, readList } from '../utils/json_read';
 import { PAGE_LIMIT } from './building_cubit';
+import { ListLoads } from './list_loads';
 import { CatalogState } from './catalog_state';
 
 export { CatalogState };
@@ -49,10 +50,8 @@ export function categoryName(list: readonly CatalogBean[], id: string | undefine
  */
 export class CatalogCubit extends Cubit<CatalogState> {
   private readonly _http = new HttpUtil<CommonData>();
-  /** The newest request per state field: an older answer that arrives later is dropped. */
-  private readonly _tickets = new RequestTickets();
-  /** The ticket of the newest replacing load of each list; a load-more belongs to it. */
-  private readonly _listTicket = new Map<ListField, number>();
+  /** The newest request per state field wins: an older answer that arrives later is dropped. */
+  private readonly _loads = new ListLoads<ListField | InfoField | 'categories'>();
 
   constructor() {
     super(CatalogState.init());
@@ -64,48 +63,43 @@ export class CatalogCubit extends Cubit<CatalogState> {
     this.emit(next);
   }
 
-  /** The five category lists, each led by "全部". */
+  /** The five category lists, each led by "全部"; an answer lacking any of the five arrays keeps all five. */
   async getCatalogList(): Promise<void> {
-    const ticket = this._tickets.begin('categories');
-    const r = await this._http.getRequest(false, '/app/directory/directory');
-    if (!r.isSuccess || r.data === null) return;
-    const j = asObject(r.data, 'directory');
-    const lists = CATEGORY_FIELDS.map((f) => {
-      const list = readList(j, f, CatalogBean.fromJson);
-      if (list === undefined) throw new TypeError(`"${f}": expected array, got nothing`);
-      return [CatalogBean.all(), ...list];
-    });
-    if (!this._tickets.isCurrent('categories', ticket)) return;
-    this._patch((s) => CATEGORY_FIELDS.forEach((f, i) => (s[f] = lists[i])));
+    await this._loads.detail(
+      'categories',
+      () => this._http.getRequest(false, '/app/directory/directory'),
+      (data) => {
+        const j = asObject(data, 'directory');
+        return CATEGORY_FIELDS.map((f) => {
+          const list = readList(j, f, CatalogBean.fromJson);
+          if (list === undefined) throw new TypeError(`"${f}": expected array, got nothing`);
+          return [CatalogBean.all(), ...list];
+        });
+      },
+      (lists) => this._patch((s) => CATEGORY_FIELDS.forEach((f, i) => (s[f] = lists[i]))),
+    );
   }
 
-  /**
-   * The list rule: a load replaces the list; a load-more appends a non-empty page and ignores an
-   * empty one. A load-more is dropped once a newer replacing load of the same list has started (a
-   * filter or tab tap, a refresh), and a replacing load once another has. True when the answer
-   * changed the list, so that a page moves its page counter on only then.
-   */
-  private async _loadList<K extends ListField>(
+  /** The list rule (see `ListLoads`); an answer without "list" fails the load. */
+  private _loadList<K extends ListField>(
     field: K,
     isLoadMore: boolean,
     path: string,
     params: ParamUtils,
     item: (v: unknown) => CatalogState[K][number],
   ): Promise<boolean> {
-    let ticket = this._listTicket.get(field);
-    if (!isLoadMore || ticket === undefined) {
-      ticket = this._tickets.begin(field);
-      this._listTicket.set(field, ticket);
-    }
-    const r = await this._http.getRequest(false, path, params.params);
-    if (!r.isSuccess || r.data === null) return false;
-    const list = readList(asObject(r.data, field), 'list', item);
-    if (list === undefined) throw new TypeError(`"${field}": no "list" in the answer`);
-    if (this._listTicket.get(field) !== ticket) return false;
-    if (isLoadMore && list.length === 0) return false;
-    const rows = (isLoadMore ? [...this.state[field], ...list] : list) as CatalogState[K];
-    this._patch((s) => (s[field] = rows));
-    return true;
+    return this._loads.list<CatalogState[K][number]>(
+      field,
+      isLoadMore,
+      () => this._http.getRequest(false, path, params.params),
+      (data) => {
+        const list = readList(asObject(data, field), 'list', item);
+        if (list === undefined) throw new TypeError(`"${field}": no "list" in the answer`);
+        return list;
+      },
+      () => this.state[field] as CatalogState[K][number][],
+      (rows) => this._patch((s) => (s[field] = rows as CatalogState[K])),
+    );
   }
 
   private _pageParams(page: number): ParamUtils {
@@ -144,13 +138,13 @@ export class CatalogCubit extends Cubit<CatalogState> {
    * request failed (the record loaded before stays) or a newer one for the same field was begun.
    */
   private async _loadInfo<K extends InfoField>(field: K, path: string, id: string, parse: (v: unknown) => CatalogState[K]): Promise<boolean> {
-    const ticket = this._tickets.begin(field);
-    const r = await this._http.getRequest(false, pathWithId(path, id));
-    if (!r.isSuccess || r.data === null) return false;
-    const record = parse(r.data);
-    if (!this._tickets.isCurrent(field, ticket)) return false;
-    this._patch((s) => (s[field] = record));
-    return true;
+    const record = await this._loads.detail(
+      field,
+      () => this._http.getRequest(false, pathWithId(path, id)),
+      parse,
+      (r) => this._patch((s) => (s[field] = r)),
+    );
+    return record !== undefined && this.state[field] === record;
   }
 
   getBrenhalInfo(id: string): Promise<boolean> {
