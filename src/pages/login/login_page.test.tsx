@@ -15,8 +15,6 @@ const start = (opts?: Parameters<typeof startApp>[1]) => startApp(() => <LoginPa
 const consentTitle = 'Domvara隐私协议说明';
 const account = () => screen.getByLabelText('账号') as HTMLInputElement;
 const password = () => screen.getByLabelText('密码') as HTMLInputElement;
-/** The requests of the sign-in itself: the home tab that MainPage shows loads its own data. */
-const withoutHomeTab = (requests: string[]) => requests.filter((r) => !/ \/app\/(home|directory)\//.test(r));
 
 async function signInWith(user: string, pwd: string) {
   fireEvent.change(account(), { target: { value: user } });
@@ -85,7 +83,7 @@ describe('a later start', () => {
       token: () => (token = openSession(users().find((u) => u.mobile === '13800000002')!)),
     });
     await waitFor(() => expect(stack()).toEqual(['MainPage']));
-    expect(withoutHomeTab(requests)).toEqual(['GET /app/refresh']);
+    expect(requests).toEqual(['GET /app/refresh']);
     expect(cubit.state.loginToken).not.toBe(token);
     await waitFor(() => expect(fake.secure.get('token')).toBe(cubit.state.loginToken));
   });
@@ -136,7 +134,7 @@ describe('the login form', () => {
     fireEvent.click(screen.getByTestId('loading-layer'));
     fireEvent.click(button);
     await waitFor(() => expect(stack()).toEqual(['MainPage']));
-    expect(withoutHomeTab(requests)).toEqual(['POST /app/login']);
+    expect(requests).toEqual(['POST /app/login']);
   });
 
   it('fields take at most 20 characters; the password is masked', async () => {
