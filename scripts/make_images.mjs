@@ -490,15 +490,18 @@ function phone(cx, cy, s) {
   return minus(body, union(screen, circle(cx, cy + s * 0.34, s * 0.05)));
 }
 function sex(cx, cy, s) {
-  // A ring with an arrow up and to the right.
-  const r = s * 0.24;
-  const ox = cx - s * 0.1,
-    oy = cy + s * 0.1;
-  const tip = [cx + s * 0.4, cy - s * 0.4];
+  // Both signs on one ring: the arrow up and to the right, the cross below.
+  const r = s * 0.2;
+  const ox = cx - s * 0.06,
+    oy = cy - s * 0.04;
+  const tip = [cx + s * 0.4, cy - s * 0.44];
+  const w = s * 0.09;
   return union(
-    ring(ox, oy, r, s * 0.1),
-    polyline([[ox + r * 0.7, oy - r * 0.7], tip], s * 0.1),
-    polyline([[tip[0] - s * 0.24, tip[1]], tip, [tip[0], tip[1] + s * 0.24]], s * 0.1),
+    ring(ox, oy, r, w),
+    polyline([[ox + r * 0.7, oy - r * 0.7], tip], w),
+    polyline([[tip[0] - s * 0.2, tip[1]], tip, [tip[0], tip[1] + s * 0.2]], w),
+    polyline([[ox, oy + r], [ox, cy + s * 0.46]], w),
+    polyline([[ox - s * 0.14, cy + s * 0.32], [ox + s * 0.14, cy + s * 0.32]], w),
   );
 }
 function star(cx, cy, s) {
