@@ -43,6 +43,23 @@ test('a swipe to the right from the first banner shows the last one', async ({ a
   await expect(dots.nth(3)).toHaveAttribute('data-current', 'true');
 });
 
+test('a pull from the top of the home tab loads its data again', async ({ app, page }) => {
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/home/list')) loads.push(r.url());
+  });
+  await openHome(app);
+  const box = (await home(app).locator('.home-menu').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y);
+  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', box.y + dy);
+  await touch('touchEnd', box.y + 300);
+  await expect.poll(() => loads.length).toBe(2);
+});
+
 test('going back to the home tab keeps its scroll position and does not load again', async ({ app, page }) => {
   const loads: string[] = [];
   page.on('request', (r) => {
