@@ -10,6 +10,8 @@ import { reportHandlers } from './reports';
 import { homeHandlers } from './home';
 import { policyHandlers } from './policy';
 import { tileHandlers } from './tiles';
+import { catalogHandlers } from './catalog';
+import { workHandlers } from './work';
 
 /** Every route of the demo backend; each resource adds its list here. */
 export const handlers: HttpHandler[] = [
@@ -24,4 +26,6 @@ export const handlers: HttpHandler[] = [
   ...homeHandlers,
   ...policyHandlers,
   ...tileHandlers,
+  ...catalogHandlers,
+  ...workHandlers,
 ];

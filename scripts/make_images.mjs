@@ -633,6 +633,72 @@ Object.assign(images, {
   },
 });
 
+// ---- directories and the performance assessment ----
+function phone(cx, cy, s) {
+  const body = roundRect(cx - s * 0.24, cy - s * 0.45, cx + s * 0.24, cy + s * 0.45, s * 0.08);
+  const screen = roundRect(cx - s * 0.17, cy - s * 0.34, cx + s * 0.17, cy + s * 0.24, s * 0.02);
+  return minus(body, union(screen, circle(cx, cy + s * 0.34, s * 0.05)));
+}
+function sex(cx, cy, s) {
+  // Both signs on one ring: the arrow up and to the right, the cross below.
+  const r = s * 0.2;
+  const ox = cx - s * 0.06,
+    oy = cy - s * 0.04;
+  const tip = [cx + s * 0.4, cy - s * 0.44];
+  const w = s * 0.09;
+  return union(
+    ring(ox, oy, r, w),
+    polyline([[ox + r * 0.7, oy - r * 0.7], tip], w),
+    polyline([[tip[0] - s * 0.2, tip[1]], tip, [tip[0], tip[1] + s * 0.2]], w),
+    polyline(
+      [
+        [ox, oy + r],
+        [ox, cy + s * 0.46],
+      ],
+      w,
+    ),
+    polyline(
+      [
+        [ox - s * 0.14, cy + s * 0.32],
+        [ox + s * 0.14, cy + s * 0.32],
+      ],
+      w,
+    ),
+  );
+}
+function star(cx, cy, s) {
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 === 0 ? s * 0.48 : s * 0.2;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  });
+  const c = [cx, cy];
+  return union(...pts.map((p, i) => triangle(c, p, pts[(i + 1) % pts.length])));
+}
+function cup(cx, cy, s) {
+  const bowl = intersect(circle(cx, cy - s * 0.2, s * 0.32), (x, y) => y - (cy + s * 0.05));
+  const top = roundRect(cx - s * 0.32, cy - s * 0.44, cx + s * 0.32, cy - s * 0.2, s * 0.02);
+  const stem = roundRect(cx - s * 0.06, cy, cx + s * 0.06, cy + s * 0.3, s * 0.02);
+  const base = roundRect(cx - s * 0.24, cy + s * 0.3, cx + s * 0.24, cy + s * 0.42, s * 0.04);
+  return union(
+    bowl,
+    top,
+    stem,
+    base,
+    ring(cx - s * 0.34, cy - s * 0.24, s * 0.1, s * 0.06),
+    ring(cx + s * 0.34, cy - s * 0.24, s * 0.1, s * 0.06),
+  );
+}
+Object.assign(images, {
+  ic_info_sex: icon(sex, 0xff6b8a, 52),
+  ic_info_phone: icon(phone, 0x17b26a, 52),
+  ic_info_pro: icon(doc, BRAND, 52),
+  ic_info_contact: icon(person, 0xff8a1f, 52),
+  ic_work_1: icon(cup, 0xffffff, 60),
+  ic_work_2: icon(person, 0xffffff, 60),
+  ic_work_3: icon(star, 0xffffff, 60),
+});
+
 mkdirSync(OUT, { recursive: true });
 for (const [name, make] of Object.entries(images)) {
   writeFileSync(`${OUT}${name}.png`, make());

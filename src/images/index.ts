@@ -29,6 +29,14 @@ import ic_uncheck from './ic_uncheck.png';
 // Events and reports.
 import ic_float_add from './ic_float_add.png';
 import ic_qr_scan from './ic_qr_scan.png';
+// directories and the performance assessment
+import ic_info_contact from './ic_info_contact.png';
+import ic_info_phone from './ic_info_phone.png';
+import ic_info_pro from './ic_info_pro.png';
+import ic_info_sex from './ic_info_sex.png';
+import ic_work_1 from './ic_work_1.png';
+import ic_work_2 from './ic_work_2.png';
+import ic_work_3 from './ic_work_3.png';
 
 // Home tab: menu icons.
 import ic_main_1 from './ic_main_1.png';
@@ -92,6 +100,14 @@ export const Images = {
   // patrol inspections
   ic_stop_white,
   ic_add_white,
+  // directories and the performance assessment
+  ic_info_contact,
+  ic_info_phone,
+  ic_info_pro,
+  ic_info_sex,
+  ic_work_1,
+  ic_work_2,
+  ic_work_3,
 } as const;
 
 export type ImageName = keyof typeof Images;

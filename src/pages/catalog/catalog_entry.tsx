@@ -1,45 +1,15 @@
+import type { ReactNode } from 'react';
 import { CubitProvider } from '../../com/bloc/provider';
 import type { CatalogCubit } from '../../blocs/catalog_cubit';
-import { PlainPage } from '../../widgets/plain_page';
+import { BrenhalPage } from './brenhal_page';
+import { CraftsmanPage } from './craftsman_page';
+import { MasterPage } from './master_page';
+import { EnterprisePage } from './enterprise_page';
 
-function BrenhalPage() {
-  return <PlainPage title="brenhal名录" name="BrenhalPage" />;
-}
-BrenhalPage.displayName = 'BrenhalPage';
+// The four directories, each with the home page's one directory state holder handed on.
+const handOn = (cubit: CatalogCubit, page: ReactNode) => <CubitProvider value={cubit}>{page}</CubitProvider>;
 
-function CraftsmanPage() {
-  return <PlainPage title="工匠名录" name="CraftsmanPage" />;
-}
-CraftsmanPage.displayName = 'CraftsmanPage';
-
-function MasterPage() {
-  return <PlainPage title="专家名录" name="MasterPage" />;
-}
-MasterPage.displayName = 'MasterPage';
-
-function EnterprisePage() {
-  return <PlainPage title="企业名录" name="EnterprisePage" />;
-}
-EnterprisePage.displayName = 'EnterprisePage';
-
-/** The four directories, each with the home page's one directory state holder handed on. */
-export const brenhalEntry = (cubit: CatalogCubit) => (
-  <CubitProvider value={cubit}>
-    <BrenhalPage />
-  </CubitProvider>
-);
-export const craftsmanEntry = (cubit: CatalogCubit) => (
-  <CubitProvider value={cubit}>
-    <CraftsmanPage />
-  </CubitProvider>
-);
-export const masterEntry = (cubit: CatalogCubit) => (
-  <CubitProvider value={cubit}>
-    <MasterPage />
-  </CubitProvider>
-);
-export const enterpriseEntry = (cubit: CatalogCubit) => (
-  <CubitProvider value={cubit}>
-    <EnterprisePage />
-  </CubitProvider>
-);
+export const brenhalEntry = (cubit: CatalogCubit) => handOn(cubit, <BrenhalPage />);
+export const craftsmanEntry = (cubit: CatalogCubit) => handOn(cubit, <CraftsmanPage />);
+export const masterEntry = (cubit: CatalogCubit) => handOn(cubit, <MasterPage />);
+export const enterpriseEntry = (cubit: CatalogCubit) => handOn(cubit, <EnterprisePage />);

@@ -1,0 +1,14 @@
+// The performance assessment: the ranking of a group and one person's score entries.
+import { ok, refuse, route } from './api';
+import { assessment, scoreEntries } from './work_data';
+
+export const workHandlers = [
+  route.get('/app/directory/assessmentBrenhal', ({ query }) => {
+    const a = assessment(Number(query.get('assessmentObject') ?? ''));
+    return a ? ok(a.rows) : refuse('考核对象不存在');
+  }),
+  route.get('/app/directory/assessmentUserInfo', ({ query }) => {
+    const entries = scoreEntries(query.get('assessmentId') ?? '', query.get('assessmentUserId') ?? '');
+    return entries ? ok(entries) : refuse('考核记录不存在');
+  }),
+];

@@ -1,0 +1,226 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { ALL_ID, CatalogBean } from '../../bean/catalog_bean';
+import { Images } from '../../images';
+import { argb, Colors, RStyle } from '../../res/r_style';
+import { CommonWidget } from '../../widgets/common_widget';
+import './catalog.css';
+
+const GREY = 0xff999999;
+
+/** A tab bar changed by tapping only; the selected tab is underlined in the brand blue, as wide as the tab. */
+export function TabBar({ labels, index, onTap }: { labels: readonly string[]; index: number; onTap: (i: number) => void }) {
+  return (
+    <div className="cat-tabs" role="tablist">
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className="cat-tab"
+          style={RStyle.normalStyle(28, Colors.black)}
+          onClick={() => {
+            if (i !== index) onTap(i);
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A filter column: "全部" first (alone before the categories have arrived), the selected entry filled blue. */
+export function _menu(categories: readonly CatalogBean[], selectType: string, onSelect: (id: string) => void) {
+  const entries = categories.length > 0 ? categories : [CatalogBean.all()];
+  return (
+    <div className="cat-menu" role="group" aria-label="筛选">
+      {entries.map((c, i) => {
+        const selected = c.id === selectType;
+        return (
+          <button
+            key={`${c.id ?? ''}:${i}`}
+            type="button"
+            className="cat-pill"
+            aria-pressed={selected}
+            style={RStyle.normalStyle(20, selected ? Colors.white : Colors.black)}
+            onClick={() => onSelect(c.id ?? ALL_ID)}
+          >
+            {c.name ?? ''}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** What a list row or a detail header shows: the portrait, the name and grey "label：value" lines. */
+export interface EntryView {
+  picture?: string;
+  name?: string;
+  lines: readonly (readonly [string, string | undefined])[];
+}
+
+function EntryText({ entry }: { entry: EntryView }) {
+  return (
+    <span className="cat-text">
+      <span style={RStyle.normalStyle(24, Colors.black)}>{entry.name ?? ''}</span>
+      {entry.lines.map(([label, value]) => (
+        <span key={label} style={RStyle.normalStyle(20, GREY)}>
+          {label}
+          {value ?? ''}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+const portrait = (picture: string | undefined) =>
+  CommonWidget.showImageOnly(picture ?? '', { isHead: true, width: 'calc(100 * var(--dp))', height: 'calc(100 * var(--dp))' });
+
+function Portrait({ picture }: { picture?: string }) {
+  return <span className="cw-circle-head">{portrait(picture)}</span>;
+}
+
+/** The list of a directory: rows of portrait, name and two grey lines, pull-to-refresh and load-more. */
+export function _list<T>(
+  entries: readonly T[],
+  view: (item: T) => EntryView,
+  onOpen: (item: T) => void,
+  onRefresh: () => void,
+  onLoadMore: () => Promise<unknown>,
+) {
+  return (
+    <div className="cat-list">
+      {CommonWidget.refreshView(
+        <div role="list">
+          {entries.map((item, i) => {
+            const v = view(item);
+            return (
+              <div key={i} role="listitem">
+                {i > 0 && <div className="cat-sep" />}
+                <button type="button" className="cat-row" onClick={() => onOpen(item)}>
+                  <Portrait picture={v.picture} />
+                  <EntryText entry={v} />
+                </button>
+              </div>
+            );
+          })}
+        </div>,
+        async () => onRefresh(),
+        { load: onLoadMore },
+      )}
+    </div>
+  );
+}
+
+/**
+ * The page counter of a directory list. A filter change or a refresh asks for page 1; a load-more
+ * asks for the page after the last one that arrived, and counts it only when it changed the list.
+ * No load-more runs while a page 1 is on its way: it would belong to the list being replaced.
+ */
+export function usePaging(load: (page: number, isLoadMore: boolean) => Promise<boolean>) {
+  const pageIndex = useRef(1);
+  const replacing = useRef(0);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  const first = useCallback((loader?: (page: number, isLoadMore: boolean) => Promise<boolean>) => {
+    pageIndex.current = 1;
+    replacing.current += 1;
+    void (loader ?? loadRef.current)(1, false).finally(() => {
+      replacing.current -= 1;
+    });
+  }, []);
+
+  const more = useCallback(async () => {
+    if (replacing.current > 0) return;
+    const next = pageIndex.current + 1;
+    if (await loadRef.current(next, true)) pageIndex.current = next;
+  }, []);
+
+  return { first, more, pageIndex };
+}
+
+type LoadStatus = 'waiting' | 'loaded' | 'failed';
+
+/**
+ * Loads the record of a detail page once and tells whether the state now holds it: until then,
+ * and after a failure, the page shows nothing of the record the state held before.
+ */
+export function useOwnAnswer(load: () => Promise<boolean>): { status: LoadStatus; retry: () => void } {
+  const [status, setStatus] = useState<LoadStatus>('waiting');
+  const [attempt, setAttempt] = useState(0);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => {
+    let live = true;
+    loadRef.current().then(
+      (ok) => {
+        if (live) setStatus(ok ? 'loaded' : 'failed');
+      },
+      (e: unknown) => {
+        if (live) setStatus('failed');
+        throw e;
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setStatus('waiting');
+    setAttempt((a) => a + 1);
+  }, []);
+  return { status, retry };
+}
+
+/** The stand-in while a detail's own answer is awaited, or after it failed (a tap asks again). */
+export function AnswerPending({ status, retry, what }: { status: LoadStatus; retry: () => void; what: string }) {
+  if (status === 'waiting')
+    return (
+      <div className="cat-waiting" role="status" aria-label="加载中">
+        <DotLoading style={{ color: argb(Colors.brand), fontSize: 'calc(48 * var(--dp))' }} />
+      </div>
+    );
+  return (
+    <button type="button" className="cat-failed" onClick={retry}>
+      <img src={Images.ic_empty} alt="" />
+      <span style={RStyle.normalStyle(28, Colors.black)}>{what}加载失败(点击重新加载)</span>
+    </button>
+  );
+}
+
+/** One detail row: icon, label, and the value taking the rest of the width. */
+export function _commonRow(icon: string, label: string, value: string | undefined) {
+  return (
+    <div className="cat-info-row">
+      <img src={icon} alt="" />
+      <span style={RStyle.normalStyle(28, Colors.black)}>{label}</span>
+      <span className="cat-info-value" style={RStyle.normalStyle(28, GREY)}>
+        {value ?? ''}
+      </span>
+    </div>
+  );
+}
+
+/** The body of a detail page: divider, header, gap, then the rows with a divider between each two. */
+export function DirectoryInfoBody({ header, rows }: { header: EntryView; rows: readonly (readonly [string, string, string | undefined])[] }) {
+  const out: ReactNode[] = [];
+  rows.forEach(([icon, label, value], i) => {
+    if (i > 0) out.push(<div key={`d${i}`}>{CommonWidget.commonDivider()}</div>);
+    out.push(<div key={label}>{_commonRow(icon, label, value)}</div>);
+  });
+  return (
+    <div className="cat-info">
+      {CommonWidget.commonDivider()}
+      <div className="cat-info-head">
+        <Portrait picture={header.picture} />
+        <EntryText entry={header} />
+      </div>
+      <div className="cat-gap" />
+      {out}
+    </div>
+  );
+}
