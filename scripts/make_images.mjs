@@ -438,6 +438,39 @@ const images = {
       [circle(470, 120, 130), hex(BRAND, 0.1)],
       [house(390, 150, 150), hex(BRAND, 0.14)],
     ]),
+  // ---- construction applications: the list's add button and the picked site on the map ----
+  ic_float_add: () =>
+    draw(200, 200, [
+      [circle(100, 100, 96), hex(BRAND)],
+      [
+        polyline(
+          [
+            [100, 56],
+            [100, 144],
+          ],
+          14,
+        ),
+        hex(0xffffff),
+      ],
+      [
+        polyline(
+          [
+            [56, 100],
+            [144, 100],
+          ],
+          14,
+        ),
+        hex(0xffffff),
+      ],
+    ]),
+  ic_location_house: () => {
+    const head = circle(48, 44, 40);
+    const tip = triangle([16, 62], [80, 62], [48, 116]);
+    return draw(96, 120, [
+      [union(head, tip), hex(0xff4d4f)],
+      [house(48, 46, 46), hex(0xffffff)],
+    ]);
+  },
 };
 
 mkdirSync(OUT, { recursive: true });

@@ -26,6 +26,9 @@ import ic_pic_add from './ic_pic_add.png';
 import ic_pic_delete from './ic_pic_delete.png';
 import ic_setting from './ic_setting.png';
 import ic_uncheck from './ic_uncheck.png';
+// construction applications
+import ic_float_add from './ic_float_add.png';
+import ic_location_house from './ic_location_house.png';
 
 export const Images = {
   ic_arrow_right,
@@ -55,6 +58,9 @@ export const Images = {
   ic_pic_delete,
   ic_setting,
   ic_uncheck,
+  // construction applications
+  ic_float_add,
+  ic_location_house,
 } as const;
 
 export type ImageName = keyof typeof Images;
