@@ -5,6 +5,10 @@ import { controlHandlers } from './control';
 import { constructionHandlers } from './construction';
 import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
+// Map: plain tiles and the houses.
+import { tileHandlers } from './tiles';
 
 /** Every route of the demo backend; each resource adds its list here. */
-export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers];
+export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers,
+  ...tileHandlers,
+];
