@@ -212,8 +212,12 @@ test('the back key closes the pickers, the picker page and the form, one at a ti
   const list = await openList(app);
   await app.tap(list.getByRole('button', { name: '新建申请' }));
   const form = page.locator('[data-route="BuildingAddPage"]');
+  await expect(form.getByLabel('建设类型')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, `form-empty-${app.os}`);
   await app.tap(form.getByLabel('建设类型'));
   await expect(page.getByRole('dialog', { name: '选择建设类型' })).toBeVisible();
+  await shot(page, `form-type-picker-${app.os}`);
   await app.back();
   await expect(page.getByRole('dialog', { name: '选择建设类型' })).toHaveCount(0);
   await form.getByLabel('房屋名称').fill('留着的名字');
@@ -232,3 +236,27 @@ test('the back key closes the pickers, the picker page and the form, one at a ti
   await expect(form).toHaveCount(0);
   await expect(list).toBeVisible();
 });
+
+for (const [id, link, route, title, texts] of [
+  ['1007', '查看处理意见', 'DealPage', '查看处理意见', ['审批人', '处理意见', '屋面排水未按图施工，整改后重新发起验收。', '附件']],
+  ['1005', '放样材料', 'PassPage', '放样材料', ['审批人', '乡村建设规划许可证', 'Lunvale县农村宅基地批准书', 'Lunvale县农村宅基地使用承诺书']],
+  ['1008', '查看验收材料', 'ApplyPage', '验收材料', ['审批人', 'Lunvale县农村宅基地与建房验收意见表', 'Lunvale县农村宅基地批准书', 'Lunvale县农村宅基地使用承诺书']],
+] as const) {
+  test(`the timeline of ${id} opens "${title}" with its materials, and a picture opens the viewer`, async ({ app, page }) => {
+    const list = await openList(app);
+    await app.tap(list.getByTestId('apply-card').filter({ hasText: `申请单号：${id}` }));
+    await app.tap(page.locator('[data-route="ApplyDetailPage"]').getByRole('button', { name: link }).first());
+    const viewer = page.locator(`[data-route="${route}"]`);
+    await expect(viewer.locator('.cw-appbar-title')).toHaveText(title);
+    for (const t of texts) await expect(viewer.getByText(t, { exact: true }).first()).toBeVisible();
+    await expect(viewer.locator('.isw-tile').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, `viewer-${route}-${app.os}`);
+    await app.tap(viewer.locator('.isw-tile').first());
+    await expect(page.getByTestId('picture-viewer')).toBeVisible();
+    await app.back();
+    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+    await app.back();
+    await expect(viewer).toHaveCount(0);
+  });
+}
