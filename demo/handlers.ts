@@ -3,6 +3,7 @@ import { accountHandlers } from './account';
 import { uploadHandlers } from './uploads';
 import { controlHandlers } from './control';
 import { constructionHandlers } from './construction';
+import { constructionFaultHandlers } from './construction_faults';
 import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
 import { eventHandlers } from './events';
@@ -15,6 +16,8 @@ import { workHandlers } from './work';
 
 /** Every route of the demo backend; each resource adds its list here. */
 export const handlers: HttpHandler[] = [
+  // Refused uploads on demand: ahead of the upload handler.
+  ...constructionFaultHandlers,
   ...controlHandlers,
   ...accountHandlers,
   ...uploadHandlers,

@@ -3,7 +3,7 @@ import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { CheckPointInfoBean } from '../../bean/check_point_info_bean';
 import { buildTypeText } from '../../bean/build_tables';
-import { realText } from '../../utils/json_read';
+import { realText } from '../../utils/number_text';
 import { CheckRow } from './check_widgets';
 import { TaskFailed } from './task_failed';
 import type { LoadStatus } from './use_check_task';
