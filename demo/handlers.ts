@@ -7,8 +7,10 @@ import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
 // Map: plain tiles and the houses.
 import { tileHandlers } from './tiles';
+import { houseHandlers } from './houses';
 
 /** Every route of the demo backend; each resource adds its list here. */
 export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers,
   ...tileHandlers,
+  ...houseHandlers,
 ];
