@@ -2,22 +2,12 @@
 // thousands of rows would not fit the localStorage database, and a seed gives the same houses on
 // every start. Houses stand in hamlets (村民小组) around each village of the area seed.
 import { seedAreas } from './areas_data';
+// GCJ-02 centres of the seeded villages, the points the demo geocoder names.
+import { VILLAGE_POSITIONS as VILLAGE_CENTRES } from './geocoding';
 
 export const HOUSE_SEED = 20_240_601;
 export const DEFAULT_HOUSE_COUNT = 6_000;
 export const MAX_HOUSE_COUNT = 200_000;
-
-/** GCJ-02 centres of the seeded villages (the same points the demo geocoder names). */
-const VILLAGE_CENTRES: Record<string, [lng: number, lat: number]> = {
-  '530621101001': [103.7171, 27.3288],
-  '530621101002': [103.7302, 27.3391],
-  '530621101003': [103.7046, 27.3175],
-  '530621102001': [103.6652, 27.2951],
-  '530621102002': [103.6517, 27.3063],
-  '530621102003': [103.6789, 27.2832],
-  '530621103001': [103.7805, 27.3702],
-  '530621103002': [103.7936, 27.3618],
-};
 
 export interface DemoHouse {
   id: string;

@@ -11,6 +11,7 @@
  *   />
  *
  * - Every map is made with MAP_VIEW_SETTINGS (initial camera, tiles, furniture, position dot).
+ * - The view fills its parent: give the parent a height (a flex child with `min-height: 0`).
  * - Positions are GCJ-02 everywhere; the view shows the markers and lines of its latest render
  *   (a marker object that did not change costs nothing on a re-render).
  * - The device-position dot starts once the location permission is granted (on iOS the system asks

@@ -10,7 +10,8 @@ import { MapHouseBean } from '../../bean/map_house_bean';
 import { HouseDetailBean } from '../../bean/house_detail_bean';
 import { Platform } from '../../platform/platform';
 import type { MapMarker } from '../../platform/map_view';
-import { housesToMarkers, MapPage } from './map_page';
+import { MapPage } from './map_page';
+import { housesToMarkers } from './map_houses';
 import { houseDetailRows } from './map_house_detail_page';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
