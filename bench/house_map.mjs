@@ -1,3 +1,4 @@
+/* global window */
 // The house map with 1 000, 10 000 and 50 000 houses, side by side in one run: this layer
 // (clusters, only changed markers redrawn), one plain Leaflet marker per house, and an empty map
 // as the floor. Chromium, CPU slowed 4×, Pixel 7 (pixel ratio 2.625). For each: the time from the
