@@ -15,9 +15,12 @@ export function platform(): AllServices {
   return current;
 }
 
-/** Services a test leaves out (map view, geolocation) are the real ones. */
+/** Services a test leaves out (map view, geolocation) are the real ones; the object stays the test's own. */
 export function setPlatformServices(services: PlatformServices & Partial<MapServices>): void {
-  current = { ...mapServices(), ...services };
+  const real = mapServices();
+  services.geolocation ??= real.geolocation;
+  services.mapView ??= real.mapView;
+  current = services as AllServices;
 }
 
 export type * from './services';
