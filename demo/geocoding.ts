@@ -4,7 +4,7 @@ import { seedAreas, type DemoArea } from './areas_data';
 // The map provider's reverse-geocoding web service, answered from the area seed: every village has a
 // GCJ-02 position, and a position is named after the nearest village within reach.
 
-const VILLAGE_POSITIONS: Record<string, [lng: number, lat: number]> = {
+export const VILLAGE_POSITIONS: Record<string, [lng: number, lat: number]> = {
   '530621101001': [103.7171, 27.3288],
   '530621101002': [103.7302, 27.3391],
   '530621101003': [103.7046, 27.3175],

@@ -11,6 +11,7 @@ import { reportHandlers } from './reports';
 import { homeHandlers } from './home';
 import { policyHandlers } from './policy';
 import { tileHandlers } from './tiles';
+import { houseHandlers } from './houses';
 import { catalogHandlers } from './catalog';
 import { workHandlers } from './work';
 
@@ -29,6 +30,7 @@ export const handlers: HttpHandler[] = [
   ...homeHandlers,
   ...policyHandlers,
   ...tileHandlers,
+  ...houseHandlers,
   ...catalogHandlers,
   ...workHandlers,
 ];

@@ -9,6 +9,8 @@ test('the tabs switch the page; the home page is kept while the others are built
   app,
   page,
 }, testInfo) => {
+  // The map tab asks for the location on Android unless it is granted already.
+  await page.context().grantPermissions(['geolocation']);
   await signedIn(app);
   await page.getByRole('tab', { name: '个人中心' }).tap();
   await expect(page.getByRole('tabpanel', { name: '个人中心' })).toBeVisible();

@@ -96,13 +96,16 @@ describe('MainPage', () => {
     expect(tab('服务')).toHaveAttribute('aria-selected', 'true');
     const home = screen.getByText('工匠名录');
     fireEvent.click(tab('在线地图'));
-    const map = screen.getByText('MapPage');
+    const mapTitle = () => screen.queryByRole('heading', { name: '在线地图' });
+    const map = mapTitle();
+    expect(map).not.toBeNull();
     expect(tab('在线地图')).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(tab('服务'));
-    expect(screen.queryByText('MapPage')).toBeNull();
+    expect(mapTitle()).toBeNull();
     expect(screen.getByText('工匠名录')).toBe(home);
     fireEvent.click(tab('在线地图'));
-    expect(screen.getByText('MapPage')).not.toBe(map);
+    expect(mapTitle()).not.toBe(map);
+    expect(mapTitle()).not.toBeNull();
   });
 
   it.each([

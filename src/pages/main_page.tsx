@@ -17,6 +17,7 @@ import { Images } from '../images';
 import { LoginPage } from './login/login_page';
 import { HomePage } from './home/home_page';
 import { MapPage } from './map/map_page';
+import { MapCubit } from '../blocs/map_cubit';
 import { MinePage } from './mine/mine_page';
 import './main_page.css';
 
@@ -49,7 +50,11 @@ const _tabs: readonly MainTab[] = [
     icon: Images.ic_main_tab_2_nor,
     selectedIcon: Images.ic_main_tab_2_select,
     keepAlive: false,
-    build: () => <MapPage />,
+    build: () => (
+      <CubitProvider create={() => new MapCubit()}>
+        <MapPage />
+      </CubitProvider>
+    ),
   },
   {
     label: '个人中心',

@@ -15,12 +15,11 @@ export function platform(): AllServices {
   return current;
 }
 
-/** Services a test leaves out (map view, geolocation) are the real ones. */
+/** Services a test leaves out (map view, geolocation) are the real ones; the object stays the test's own. */
 export function setPlatformServices(services: PlatformServices & Partial<MapServices>): void {
-  // Filled in place: a test that swaps one service on its fakes after installing them is heard.
-  const defaults = mapServices();
-  services.geolocation ??= defaults.geolocation;
-  services.mapView ??= defaults.mapView;
+  const real = mapServices();
+  services.geolocation ??= real.geolocation;
+  services.mapView ??= real.mapView;
   current = services as AllServices;
 }
 

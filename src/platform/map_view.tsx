@@ -7,13 +7,19 @@
  *     onMapCreated={(c) => ...}    // once, with the MapController: moveCamera(camera), getCamera(), dispose()
  *     onLocationChanged={(f) => ...}   // device fixes, already GCJ-02 ({ latitude, longitude, accuracy?, time })
  *     onTap={(p) => ...}           // a tap on the map outside the markers, GCJ-02
+ *     clusterMarkers               // optional: for thousands of markers (merged bubbles; a tap zooms in)
  *   />
  *
  * - Every map is made with MAP_VIEW_SETTINGS (initial camera, tiles, furniture, position dot).
+ * - The view fills its parent: give the parent a height (a flex child with `min-height: 0`).
  * - Positions are GCJ-02 everywhere; the view shows the markers and lines of its latest render
  *   (a marker object that did not change costs nothing on a re-render).
  * - The device-position dot starts once the location permission is granted (on iOS the system asks
  *   itself); each render checks again, so a page that re-renders after a grant gets its fixes.
+ * - With `clusterMarkers`, markers closer than ~44 px merge into a counted bubble (a tap on it zooms
+ *   in to where it comes apart); every marker stands alone from zoom 18 on and wherever it is apart
+ *   from the others. Only what is in and around the view is drawn, and a pan or zoom only adds and
+ *   removes the markers that change.
  * - `FirstLocate` is the "first usable fix moves the camera" rule of the house map and the picker.
  * - The page disposes the controller when it closes; unmounting the view disposes it too.
  * - The engine behind it is a platform service: Leaflet in the app (loaded with the first map),
@@ -116,8 +122,13 @@ export interface MapEngineEvents {
 }
 
 /** One map drawn into one element. */
+export interface MarkerOptions {
+  /** Merge nearby markers (see the header). */
+  cluster?: boolean;
+}
+
 export interface MapEngine {
-  setMarkers(markers: readonly MapMarker[]): void;
+  setMarkers(markers: readonly MapMarker[], options?: MarkerOptions): void;
   setPolylines(lines: readonly MapPolyline[]): void;
   moveCamera(camera: CameraPosition): void;
   getCamera(): CameraPosition;
@@ -136,6 +147,8 @@ export interface MapViewProps {
   onMapCreated?: (controller: MapController) => void;
   onLocationChanged?: (fix: LocationFix) => void;
   onTap?: (position: LatLng) => void;
+  /** For thousands of markers: nearby ones merge (see the header). */
+  clusterMarkers?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -165,15 +178,15 @@ function controllerOf(engine: MapEngine, onDispose: () => void): MapController {
   };
 }
 
-export function MapView({ markers, polylines, onMapCreated, onLocationChanged, onTap, className, style }: MapViewProps) {
+export function MapView({ markers, polylines, onMapCreated, onLocationChanged, onTap, clusterMarkers = false, className, style }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const engine = useRef<MapEngine | null>(null);
   const markerList = useMemo(() => listOf(markers), [markers]);
   const lineList = useMemo(() => listOf(polylines), [polylines]);
-  const latest = useRef({ onMapCreated, onLocationChanged, onTap, markerList, lineList });
+  const latest = useRef({ onMapCreated, onLocationChanged, onTap, markerList, lineList, clusterMarkers });
 
   useLayoutEffect(() => {
-    latest.current = { onMapCreated, onLocationChanged, onTap, markerList, lineList };
+    latest.current = { onMapCreated, onLocationChanged, onTap, markerList, lineList, clusterMarkers };
   });
 
   useLayoutEffect(() => {
@@ -190,7 +203,7 @@ export function MapView({ markers, polylines, onMapCreated, onLocationChanged, o
       if (!live) return e.dispose();
       made = e;
       engine.current = e;
-      e.setMarkers(latest.current.markerList);
+      e.setMarkers(latest.current.markerList, { cluster: latest.current.clusterMarkers });
       e.setPolylines(latest.current.lineList);
       controller = controllerOf(e, release);
       latest.current.onMapCreated?.(controller);
@@ -209,7 +222,7 @@ export function MapView({ markers, polylines, onMapCreated, onLocationChanged, o
     };
   }, []);
 
-  useEffect(() => engine.current?.setMarkers(markerList), [markerList]);
+  useEffect(() => engine.current?.setMarkers(markerList, { cluster: clusterMarkers }), [markerList, clusterMarkers]);
   useEffect(() => engine.current?.setPolylines(lineList), [lineList]);
   // After a grant the page re-renders: the dot starts then.
   useEffect(() => engine.current?.refreshLocation());

@@ -1,6 +1,7 @@
 // The map engine of unit tests: keeps what a page hands the map and lets the test play the user and
 // the device (taps, fixes).
-import type { CameraPosition, LatLng, MapEngine, MapEngineEvents, MapMarker, MapPolyline, MapViewFactory, MapViewSettings } from './map_view';
+import { MarkerClusters, viewBounds, type ClusterItem } from './map_view_cluster';
+import type { CameraPosition, LatLng, MapEngine, MapEngineEvents, MapMarker, MapPolyline, MapViewFactory, MapViewSettings, MarkerOptions } from './map_view';
 
 export class FakeMap implements MapEngine {
   markers: readonly MapMarker[] = [];
@@ -11,6 +12,11 @@ export class FakeMap implements MapEngine {
   disposed = false;
   /** How often the view asked to start the position dot. */
   locationRefreshes = 0;
+  /** Whether the markers are clustered; then `drawn()` says what the screen shows. */
+  clustered = false;
+  /** The window the fake map pretends to fill, CSS pixels (a phone). */
+  viewport = { width: 412, height: 780 };
+  private readonly _clusters = new MarkerClusters();
 
   constructor(
     readonly container: HTMLElement,
@@ -20,8 +26,26 @@ export class FakeMap implements MapEngine {
     this.camera = { ...settings.initialCamera };
   }
 
-  setMarkers(markers: readonly MapMarker[]): void {
+  setMarkers(markers: readonly MapMarker[], options: MarkerOptions = {}): void {
+    const cluster = !!options.cluster;
+    if (cluster && (!this.clustered || markers !== this.markers)) this._clusters.load(markers);
     this.markers = markers;
+    this.clustered = cluster;
+  }
+
+  /** What the view shows at the current camera: every marker, or clusters and lone markers. */
+  drawn(): ClusterItem[] {
+    if (!this.clustered) return this.markers.map((m) => ({ kind: 'marker', key: `m${m.id}`, marker: m }));
+    const { target, zoom } = this.camera;
+    return this._clusters.items(viewBounds(target, zoom, this.viewport.width, this.viewport.height), zoom);
+  }
+
+  /** A tap on a cluster bubble: the camera zooms in to where it comes apart, as on the real map. */
+  tapCluster(key: string): boolean {
+    const c = this.drawn().find((d) => d.key === key);
+    if (!c || c.kind !== 'cluster' || this.disposed) return false;
+    this.moveCamera({ target: c.position, zoom: Math.min(this._clusters.expansionZoom(c.clusterId), this.settings.maxZoom), bearing: 0, tilt: 0 });
+    return true;
   }
 
   setPolylines(lines: readonly MapPolyline[]): void {
@@ -59,9 +83,9 @@ export class FakeMap implements MapEngine {
     if (!this.disposed) this._events.onTap(position);
   }
 
-  /** A tap on a marker; false when no such marker is shown. */
+  /** A tap on a marker; false when no such marker is shown (clustered: drawn alone). */
   tapMarker(id: string): boolean {
-    const m = this.marker(id);
+    const m = this.clustered ? this.drawn().find((d) => d.key === `m${id}`) && this.marker(id) : this.marker(id);
     if (!m || this.disposed) return false;
     m.onTap?.(m.id);
     return true;

@@ -4,7 +4,8 @@ import 'leaflet/dist/leaflet.css';
 import { platform } from '.';
 import { Platform } from './platform';
 import { watchMapPosition } from './geolocation_gcj';
-import type { CameraPosition, LatLng, MapEngine, MapEngineEvents, MapMarker, MapPolyline, MapViewSettings } from './map_view';
+import { MarkerClusters, type ClusterItem } from './map_view_cluster';
+import type { CameraPosition, LatLng, MapEngine, MapEngineEvents, MapMarker, MapPolyline, MapViewSettings, MarkerOptions } from './map_view';
 
 export const DEFAULT_ICON_SIZE: readonly [number, number] = [26, 32];
 
@@ -31,7 +32,18 @@ function samePosition(a: LatLng, b: LatLng): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
-export function createLeafletMap(container: HTMLElement, settings: MapViewSettings, events: MapEngineEvents): MapEngine {
+/** A cluster's bubble grows a little with its count. */
+function clusterIcon(count: number): L.DivIcon {
+  const size = count < 10 ? 34 : count < 100 ? 40 : count < 1000 ? 46 : 52;
+  return L.divIcon({ html: `<span>${count}</span>`, className: 'dv-cluster', iconSize: [size, size] });
+}
+
+export interface LeafletMapEngine extends MapEngine {
+  /** For measurements (the bench); pages use the engine's methods. */
+  readonly leaflet: L.Map;
+}
+
+export function createLeafletMap(container: HTMLElement, settings: MapViewSettings, events: MapEngineEvents): LeafletMapEngine {
   const cam = settings.initialCamera;
   const map = L.map(container, {
     center: toLeaflet(cam.target),
@@ -57,35 +69,86 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     events.onTap({ latitude: p.lat, longitude: p.lng });
   });
 
-  // Markers, by id; a marker object that did not change is left alone.
-  const shown = new Map<string, { marker: L.Marker; src: MapMarker }>();
+  // Markers, by key ("m" + id, or "c" + cluster id); a marker object that did not change is left alone.
+  type Entry = { marker: L.Marker; src: MapMarker | null };
+  const shown = new Map<string, Entry>();
   const markerLayer = L.layerGroup().addTo(map);
-  const setMarkers = (list: readonly MapMarker[]) => {
+
+  const addMarker = (key: string, m: MapMarker) => {
+    const entry: Entry = { marker: L.marker(toLeaflet(m.position), { icon: iconFor(m.icon, m.iconSize), alt: '', keyboard: false }), src: m };
+    entry.marker.on('click', () => entry.src?.onTap?.(entry.src.id));
+    entry.marker.on('add', () => {
+      const el = entry.marker.getElement();
+      if (el && entry.src) el.dataset.markerId = entry.src.id;
+    });
+    shown.set(key, entry);
+    markerLayer.addLayer(entry.marker);
+  };
+  const updateMarker = (had: Entry, m: MapMarker) => {
+    if (had.src === m || !had.src) return;
+    if (!samePosition(had.src.position, m.position)) had.marker.setLatLng(toLeaflet(m.position));
+    if (had.src.icon !== m.icon || had.src.iconSize !== m.iconSize) had.marker.setIcon(iconFor(m.icon, m.iconSize));
+    had.src = m;
+  };
+  const addCluster = (item: Extract<ClusterItem, { kind: 'cluster' }>) => {
+    const marker = L.marker(toLeaflet(item.position), { icon: clusterIcon(item.count), keyboard: false, zIndexOffset: 1000 });
+    marker.on('click', () => map.setView(toLeaflet(item.position), Math.min(clusters.expansionZoom(item.clusterId), settings.maxZoom)));
+    marker.on('add', () => {
+      const el = marker.getElement();
+      if (el) el.dataset.clusterCount = String(item.count);
+    });
+    shown.set(item.key, { marker, src: null });
+    markerLayer.addLayer(marker);
+  };
+  /** Brings the shown markers to `want`: adds and removes only the ones that change. */
+  const sync = (want: Iterable<[string, MapMarker | ClusterItem]>) => {
     const keep = new Set<string>();
-    for (const m of list) {
-      keep.add(m.id);
-      const had = shown.get(m.id);
-      if (had) {
-        if (had.src === m) continue;
-        if (!samePosition(had.src.position, m.position)) had.marker.setLatLng(toLeaflet(m.position));
-        if (had.src.icon !== m.icon || had.src.iconSize !== m.iconSize) had.marker.setIcon(iconFor(m.icon, m.iconSize));
-        had.src = m;
-        continue;
-      }
-      const entry = { marker: L.marker(toLeaflet(m.position), { icon: iconFor(m.icon, m.iconSize), alt: '', keyboard: false }), src: m };
-      entry.marker.on('click', () => entry.src.onTap?.(entry.src.id));
-      entry.marker.on('add', () => {
-        const el = entry.marker.getElement();
-        if (el) el.dataset.markerId = entry.src.id;
-      });
-      shown.set(m.id, entry);
-      markerLayer.addLayer(entry.marker);
+    for (const [key, what] of want) {
+      keep.add(key);
+      const had = shown.get(key);
+      if ('kind' in what) {
+        if (what.kind === 'cluster') {
+          if (!had) addCluster(what);
+        } else if (had) updateMarker(had, what.marker);
+        else addMarker(key, what.marker);
+      } else if (had) updateMarker(had, what);
+      else addMarker(key, what);
     }
-    for (const [id, e] of shown) {
-      if (keep.has(id)) continue;
+    for (const [key, e] of shown) {
+      if (keep.has(key)) continue;
       markerLayer.removeLayer(e.marker);
-      shown.delete(id);
+      shown.delete(key);
     }
+  };
+
+  // Clustered: the index is built once per marker list; each move draws what is in and around the view.
+  const clusters = new MarkerClusters();
+  let clustered: readonly MapMarker[] | null = null;
+  const drawClusters = () => {
+    if (!clustered) return;
+    const b = map.getBounds().pad(0.35);
+    const items = clusters.items({ west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() }, map.getZoom());
+    sync(items.map((it) => [it.key, it] as [string, ClusterItem]));
+  };
+  map.on('moveend', drawClusters);
+
+  const setMarkers = (list: readonly MapMarker[], options: MarkerOptions = {}) => {
+    if (options.cluster) {
+      if (clustered === list) return;
+      if (clustered === null) sync([]);
+      // Cluster ids mean other clusters in a new index.
+      for (const [key, e] of shown)
+        if (!e.src) {
+          markerLayer.removeLayer(e.marker);
+          shown.delete(key);
+        }
+      clustered = list;
+      clusters.load(list);
+      drawClusters();
+      return;
+    }
+    clustered = null;
+    sync(list.map((m) => [`m${m.id}`, m] as [string, MapMarker]));
   };
 
   const lines = L.layerGroup().addTo(map);
@@ -120,6 +183,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
 
   let disposed = false;
   return {
+    leaflet: map,
     setMarkers,
     setPolylines,
     moveCamera(c: CameraPosition) {

@@ -1,0 +1,110 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator } from '@playwright/test';
+import { test, expect, type AppDriver } from './fixtures';
+
+const SHOTS = '/tmp/shots-map';
+mkdirSync(SHOTS, { recursive: true });
+
+// The device stands in 石门村 (WGS-84; the map shows it moved onto GCJ-02).
+const DEVICE = { latitude: 27.3315, longitude: 103.7148 };
+
+async function openMap(app: AppDriver) {
+  await app.page.context().grantPermissions(['geolocation']);
+  await app.page.context().setGeolocation(DEVICE);
+  await app.open();
+  await app.signIn('13800000001');
+  await app.tap(app.page.getByRole('tab', { name: '在线地图' }));
+  await expect(app.page.getByRole('heading', { name: '在线地图' })).toBeVisible();
+}
+
+/** The first of these map objects that lies well inside the visible map (not under the app bar or the edges). */
+async function inView(app: AppDriver, selector: string): Promise<Locator | null> {
+  const map = await app.page.locator('.dv-map').boundingBox();
+  if (!map) return null;
+  const all = app.page.locator(selector);
+  for (let i = 0, n = await all.count(); i < n; i++) {
+    const b = await all.nth(i).boundingBox();
+    if (b && b.y > map.y + 30 && b.y + b.height < map.y + map.height - 60 && b.x > map.x + 10 && b.x + b.width < map.x + map.width - 10) return all.nth(i);
+  }
+  return null;
+}
+
+const shot = (app: AppDriver, name: string) => app.page.screenshot({ path: `${SHOTS}/${app.os}-${name}.png` });
+
+test('the map tab shows the houses on a visible map; zooming in and tapping a house opens its sheet and its details', async ({ app }) => {
+  const page = app.page;
+  await openMap(app);
+  // Tiles drawn by the demo backend, and clusters on them.
+  await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
+  await expect.poll(() => page.locator('[data-cluster-count]').count()).toBeGreaterThan(3);
+  // The first fix moved the camera to zoom 14, with the position dot in the middle.
+  await expect(page.locator('.dv-my-location')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(app, 'map-zoomed-out');
+
+  // Tap clusters until a house stands alone in the view.
+  let house: Locator | null = null;
+  for (let i = 0; i < 8 && !house; i++) {
+    house = await inView(app, '[data-marker-id]');
+    if (house) break;
+    const cluster = await inView(app, '[data-cluster-count]');
+    expect(cluster, 'a cluster to zoom into').not.toBeNull();
+    const before = await page.locator('[data-cluster-count]').evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join());
+    await app.tap(cluster!);
+    await expect.poll(() => page.locator('[data-cluster-count]').evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join())).not.toBe(before);
+    await page.waitForTimeout(400);
+  }
+  expect(house, 'a single house after zooming in').not.toBeNull();
+  await shot(app, 'map-zoomed-in');
+
+  await app.tap(house!);
+  const sheet = page.getByRole('dialog', { name: '房屋' });
+  await expect(sheet).toBeVisible();
+  const texts = await sheet.locator('.house-sheet-texts > span').allTextContents();
+  expect(texts[0]).toBe('房屋名称：');
+  expect(texts[1]).toMatch(/自建房$/);
+  expect(texts[2]).toBe('建筑地址：');
+  expect(texts[3]).toMatch(/^云南省昭通市青岚县.+号$/);
+  await page.waitForTimeout(250);
+  await shot(app, 'house-sheet');
+
+  // The back key closes the sheet; a second tap opens it again.
+  await app.back();
+  await expect(sheet).toHaveCount(0);
+  await app.tap(house!);
+  await app.tap(sheet.getByRole('button', { name: '查看详情' }));
+
+  const detail = page.locator('[data-route="MapHouseDetailPage"]');
+  await expect(detail.getByRole('heading', { name: '房屋详情' })).toBeVisible();
+  await expect(detail.getByText('房屋信息')).toBeVisible();
+  const rows = detail.locator('.house-detail-row');
+  await expect(rows).toHaveCount(5);
+  const labels = await rows.locator('.house-detail-label').allTextContents();
+  expect(labels).toEqual(['房屋名称：', '联系人：', '建成时间：', '房屋地址：', '房屋面积：']);
+  const values = await rows.locator('.house-detail-value').allTextContents();
+  expect(values[0]).toBe(texts[1]);
+  expect(values[1]).toMatch(/^1\d{10}$/);
+  expect(values[2]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect(values[3]).toBe(texts[3]);
+  expect(values[4]).toMatch(/^(\d+\.\d+㎡)?$/);
+  await page.waitForTimeout(300);
+  await shot(app, 'house-detail');
+
+  await app.back();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '在线地图' })).toBeVisible();
+});
+
+test('without the location permission the map opens at the initial camera and still shows houses', async ({ app }) => {
+  const page = app.page;
+  await app.open();
+  await app.signIn('13800000001');
+  await app.tap(page.getByRole('tab', { name: '在线地图' }));
+  if (app.os === 'android') {
+    // The app explains the request first; refusing keeps the map without the device's position.
+    await app.tap(page.getByRole('button', { name: '不同意' }));
+  }
+  await expect.poll(() => page.locator('[data-marker-id], [data-cluster-count]').count()).toBeGreaterThan(0);
+  await expect(page.locator('.dv-my-location')).toHaveCount(0);
+  await expect(page.locator('.leaflet-control-scale-line')).toHaveText(/\d+ m/);
+});
