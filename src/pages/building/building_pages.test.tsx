@@ -106,6 +106,8 @@ describe('ApplyDetailPage', () => {
     await waitFor(() => expect(entries()[0]).toEqual(['撤销申请']));
     expect(requests.filter((r) => r === 'POST /app/build/revoke')).toHaveLength(1);
     const before = requests.filter((r) => r === 'GET /app/build/list').length;
+    // Taps reach only the top route: wait until the dialog has gone.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
     await waitFor(() => expect(requests.filter((r) => r === 'GET /app/build/list')).toHaveLength(before + 1));
