@@ -35,7 +35,12 @@ function png(rgb: [number, number, number], size = 48): Buffer {
   ihdr[9] = 2;
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from(rgb))]);
   const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -88,7 +93,12 @@ async function expectStatus(c: Locator, text: string): Promise<void> {
 }
 
 /** Picks a picture through the photo source sheet into the grid under `label`. */
-async function addPicture(app: AppDriver, form: Locator, label: string, rgb: [number, number, number]): Promise<void> {
+async function addPicture(
+  app: AppDriver,
+  form: Locator,
+  label: string,
+  rgb: [number, number, number],
+): Promise<void> {
   const page = app.page;
   const grid = form.locator('.af-label', { hasText: label }).locator('xpath=following-sibling::*[1]');
   const chooser = page.waitForEvent('filechooser');

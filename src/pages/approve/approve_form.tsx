@@ -16,7 +16,13 @@ import { showToast } from '../../widgets/toast';
 import './approve.css';
 
 /** The fields of an `ApproveBean` that a photo group fills. */
-export type GroupField = 'constructionPermit' | 'countyApprovalPermit' | 'ruralUseCommitment' | 'acceptanceOpinion' | 'countyApproval' | 'ruralCommitment';
+export type GroupField =
+  | 'constructionPermit'
+  | 'countyApprovalPermit'
+  | 'ruralUseCommitment'
+  | 'acceptanceOpinion'
+  | 'countyApproval'
+  | 'ruralCommitment';
 
 export interface PhotoGroup {
   label: string;
@@ -83,7 +89,8 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
   const attachmentList = useRef<ImageItem[]>([]).current;
   const groupLists = useRef<ImageItem[][]>((spec.groups ?? []).map(() => [])).current;
   const approveBean = useRef<ApproveBean | null>(null);
-  if (approveBean.current === null) approveBean.current = Object.assign(new ApproveBean(), { id: buildId, status: 0 });
+  if (approveBean.current === null)
+    approveBean.current = Object.assign(new ApproveBean(), { id: buildId, status: 0 });
   const bean = approveBean.current;
   const submitting = useRef(false);
   const groups = spec.groups;
@@ -129,7 +136,8 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
     // The review form asks for the layer only when it has pictures to send.
     if (groups || attachmentList.length > 0) Loading.showLoading();
     try {
-      for (const [i, g] of (groups ?? []).entries()) if (!(await upload(groupLists[i], (v) => (bean[g.field] = v)))) return;
+      for (const [i, g] of (groups ?? []).entries())
+        if (!(await upload(groupLists[i], (v) => (bean[g.field] = v)))) return;
       if (!(await upload(attachmentList, (v) => (bean.opinionPicture = v)))) return;
       bean.opinion = opinion;
       const answer = await buildingCubit.toApproveAnswer(bean);
@@ -168,7 +176,7 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
       />
       {CommonWidget.commonDivider()}
       <Label>附件</Label>
-      {grid(attachmentList)}
+      <div data-testid="group-opinionPicture">{grid(attachmentList)}</div>
     </>
   );
 
@@ -198,7 +206,12 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
           </div>
         )}
       </div>
-      <button type="button" className="af-submit" style={RStyle.normalStyle(28, Colors.white)} onClick={() => void submit()}>
+      <button
+        type="button"
+        className="af-submit"
+        style={RStyle.normalStyle(28, Colors.white)}
+        onClick={() => void submit()}
+      >
         {spec.submitText}
       </button>
     </>

@@ -22,7 +22,12 @@ import './approve.css';
 const TABS = ['进行中', '已完成'] as const;
 
 const GREEN = 0xff26bc5f;
-const BUTTON_COLORS: Record<ApproveAction, number> = { 查看材料: GREEN, 进行审批: GREEN, 提交放样: Colors.brand, 验收: Colors.brand };
+const BUTTON_COLORS: Record<ApproveAction, number> = {
+  查看材料: GREEN,
+  进行审批: GREEN,
+  提交放样: Colors.brand,
+  验收: Colors.brand,
+};
 
 export type ApprovalForm = 'ApproveDealPage' | 'ApprovePassPage';
 
@@ -47,7 +52,17 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Card({ item, tabType, onAction, onTap }: { item: DataList; tabType: number; onAction: (a: ApproveAction) => void; onTap: () => void }) {
+function Card({
+  item,
+  tabType,
+  onAction,
+  onTap,
+}: {
+  item: DataList;
+  tabType: number;
+  onAction: (a: ApproveAction) => void;
+  onTap: () => void;
+}) {
   // Read at every build: the flags follow the signed-in user.
   const app = new Application();
   const actions = approveActions(item.status, tabType, { hasPost1: app.hasPost1, hasPost2: app.hasPost2 });
@@ -110,7 +125,8 @@ export function ApprovePage() {
   const loadMore = async (): Promise<void> => {
     const next = pageIndex.current + 1;
     // A page that failed or came back empty is asked for again by the next pull.
-    if (await cubit.getApproveList(next, { isLoadMore: true, type: tabRef.current })) pageIndex.current = next;
+    if (await cubit.getApproveList(next, { isLoadMore: true, type: tabRef.current }))
+      pageIndex.current = next;
   };
 
   useEffect(() => {
@@ -155,7 +171,13 @@ export function ApprovePage() {
         );
         return;
       case '进行审批':
-        return openForm(approvalFormFor(item.status) === 'ApprovePassPage' ? <ApprovePassPage buildId={id} /> : <ApproveDealPage buildId={id} />);
+        return openForm(
+          approvalFormFor(item.status) === 'ApprovePassPage' ? (
+            <ApprovePassPage buildId={id} />
+          ) : (
+            <ApproveDealPage buildId={id} />
+          ),
+        );
       case '提交放样':
         return submitLofting(id);
       case '验收':
@@ -185,7 +207,13 @@ export function ApprovePage() {
         CommonWidget.refreshView(
           <div className="ap-list" role="list">
             {items.map((item, i) => (
-              <Card key={`${item.id ?? ''}#${i}`} item={item} tabType={tabType} onAction={(a) => act(item, a)} onTap={() => openProgress(item)} />
+              <Card
+                key={`${item.id ?? ''}#${i}`}
+                item={item}
+                tabType={tabType}
+                onAction={(a) => act(item, a)}
+                onTap={() => openProgress(item)}
+              />
             ))}
           </div>,
           () => load(),
