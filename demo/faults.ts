@@ -44,6 +44,8 @@ export const faultHandlers = [
     const fault = faults.find((f) => f.path === path && f.left > 0);
     if (!fault) return undefined;
     fault.left -= 1;
-    return fault.msg === null ? HttpResponse.error() : HttpResponse.json({ code: 500, msg: fault.msg, data: null });
+    return fault.msg === null
+      ? HttpResponse.error()
+      : HttpResponse.json({ code: 500, msg: fault.msg, data: null });
   }),
 ];
