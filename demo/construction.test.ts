@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { demoServer } from './node';
+import { clearFaults } from './faults';
 import { resetDb } from './db';
 import { openSession, users } from './accounts_data';
 import { applications, buildRecords, seededApplications } from './construction_data';
@@ -15,7 +16,10 @@ const BASE = 'http://127.0.0.1/brenhal-server';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
-beforeEach(() => resetDb());
+beforeEach(() => {
+  resetDb();
+  clearFaults();
+});
 
 type Envelope = { code: number; msg: string; data: unknown };
 
@@ -27,8 +31,19 @@ async function get(mobile: string, path: string): Promise<Envelope> {
   return (await fetch(BASE + path, { headers: { token: tokenOf(mobile) } })).json() as Promise<Envelope>;
 }
 
-async function post(mobile: string, path: string, body: string, type = 'application/json; charset=utf-8'): Promise<Envelope> {
-  return (await fetch(BASE + path, { method: 'POST', body, headers: { token: tokenOf(mobile), 'Content-Type': type } })).json() as Promise<Envelope>;
+async function post(
+  mobile: string,
+  path: string,
+  body: string,
+  type = 'application/json; charset=utf-8',
+): Promise<Envelope> {
+  return (
+    await fetch(BASE + path, {
+      method: 'POST',
+      body,
+      headers: { token: tokenOf(mobile), 'Content-Type': type },
+    })
+  ).json() as Promise<Envelope>;
 }
 
 async function ids(mobile: string, path: string): Promise<string[]> {
@@ -53,7 +68,9 @@ describe('the construction seed', () => {
     ['13800000001', 0, []],
     ['13800000000', 0, []],
   ])('%s waits on type %s for %j', async (mobile, type, expected) => {
-    expect((await ids(mobile, `/app/build/buildUserList?page=1&limit=20&type=${type}`)).sort()).toEqual([...expected].sort());
+    expect((await ids(mobile, `/app/build/buildUserList?page=1&limit=20&type=${type}`)).sort()).toEqual(
+      [...expected].sort(),
+    );
   });
 
   it.each([
@@ -67,12 +84,16 @@ describe('the construction seed', () => {
   it('every application stands at the status of its newest record, and every answer reads as its record', async () => {
     for (const a of applications()) {
       // The owner, or an approver of the application's township.
-      const mobile = a.ownerId === 1 ? '13800000000' : a.areaId!.startsWith('530621101') ? '13800000003' : '13800000012';
+      const mobile =
+        a.ownerId === 1 ? '13800000000' : a.areaId!.startsWith('530621101') ? '13800000003' : '13800000012';
       const records = (await get(mobile, `/app/build/workTracking/${a.id}`)).data as unknown[];
       const parsed = records.map(BuildRecordSampleBean.fromJson);
       expect(parsed[0].status).toBe(a.status);
       expect(BuildDetailBean.fromJson((await get(mobile, `/app/build/info/${a.id}`)).data).id).toBe(a.id);
-      for (const r of parsed) expect(BuildProgressInfoBean.fromJson((await get(mobile, `/app/build/progressInfo/${r.id}`)).data).id).toBe(r.id);
+      for (const r of parsed)
+        expect(
+          BuildProgressInfoBean.fromJson((await get(mobile, `/app/build/progressInfo/${r.id}`)).data).id,
+        ).toBe(r.id);
     }
   });
 
@@ -82,9 +103,19 @@ describe('the construction seed', () => {
       expect(Math.abs(Number(a.lng) - 103.72)).toBeLessThan(0.05);
     }
     const urls = new Set<string>();
-    for (const a of seededApplications()) for (const u of [a.approvalPicture, a.identityPicture, a.commitmentPicture]) u?.split(',').forEach((x) => urls.add(x));
+    for (const a of seededApplications())
+      for (const u of [a.approvalPicture, a.identityPicture, a.commitmentPicture])
+        u?.split(',').forEach((x) => urls.add(x));
     for (const r of buildRecords())
-      for (const u of [r.opinionPicture, r.constructionPermit, r.countyApprovalPermit, r.ruralUseCommitment, r.acceptanceOpinion, r.countyApproval, r.ruralCommitment])
+      for (const u of [
+        r.opinionPicture,
+        r.constructionPermit,
+        r.countyApprovalPermit,
+        r.ruralUseCommitment,
+        r.acceptanceOpinion,
+        r.countyApproval,
+        r.ruralCommitment,
+      ])
         u?.split(',').forEach((x) => urls.add(x));
     expect(urls.size).toBeGreaterThan(3);
     for (const u of urls) expect(existsSync(new URL(`./public${u}`, import.meta.url))).toBe(true);
@@ -101,7 +132,11 @@ describe('the construction routes', () => {
   it('read a bare id body whether it arrives as JSON or as plain text', async () => {
     expect((await post('13800000003', '/app/build/submitLofting', '1004')).code).toBe(200);
     expect((await post('13800000003', '/app/build/submitLofting', '1012', 'text/plain')).code).toBe(200);
-    expect(applications().filter((a) => a.id === '1004' || a.id === '1012').map((a) => a.status)).toEqual([7, 7]);
+    expect(
+      applications()
+        .filter((a) => a.id === '1004' || a.id === '1012')
+        .map((a) => a.status),
+    ).toEqual([7, 7]);
   });
 
   it.each([
@@ -114,7 +149,11 @@ describe('the construction routes', () => {
 
   it('refuse an incomplete application and leave nothing behind', async () => {
     const before = applications().length;
-    const r = await post('13800000000', '/app/build/save', JSON.stringify({ id: null, name: '只有名字', type: 0 }));
+    const r = await post(
+      '13800000000',
+      '/app/build/save',
+      JSON.stringify({ id: null, name: '只有名字', type: 0 }),
+    );
     expect(r).toMatchObject({ code: 500, msg: '请完善信息' });
     expect(applications()).toHaveLength(before);
   });
@@ -122,5 +161,130 @@ describe('the construction routes', () => {
   it('answer 401 without a session', async () => {
     const r = (await (await fetch(`${BASE}/app/build/list?page=1&limit=20`)).json()) as Envelope;
     expect(r.code).toBe(401);
+  });
+});
+
+describe('the approval steps', () => {
+  const V = '13800000002';
+  const T = '13800000003';
+  const B = '13800000012';
+  const approve = (mobile: string, id: string, status: number, extra: Record<string, unknown> = {}) =>
+    post(
+      mobile,
+      '/app/build/approve',
+      JSON.stringify({ id, status, opinion: '意见', opinionPicture: null, ...extra }),
+    );
+
+  // [application, its status, account, decision (or "lofting"), status after; null: refused]
+  it.each<[string, number, string, 0 | 1 | 'lofting', number | null]>([
+    ['1001', 0, V, 0, 3],
+    ['1001', 0, V, 1, 1],
+    ['1011', 2, V, 0, 3],
+    ['1001', 0, T, 0, null],
+    ['1013', 0, B, 0, 3],
+    ['1003', 3, T, 0, 5],
+    ['1003', 3, T, 1, 4],
+    ['1003', 3, V, 0, null],
+    ['1014', 3, B, 1, 4],
+    ['1004', 5, T, 'lofting', 7],
+    ['1012', 6, T, 'lofting', 7],
+    ['1004', 5, T, 0, null],
+    ['1004', 5, V, 'lofting', null],
+    ['1006', 8, V, 0, 10],
+    ['1006', 8, T, 1, 9],
+    ['1015', 8, B, 0, 10],
+    ['1002', 1, V, 0, null],
+    ['1010', 4, T, 0, null],
+    ['1005', 7, T, 'lofting', null],
+    ['1007', 9, V, 0, null],
+    ['1008', 10, V, 0, null],
+    ['1009', 11, V, 0, null],
+  ])('%s at status %s, %s decides %s: %s', async (id, status, mobile, decision, after) => {
+    expect(applications().find((a) => a.id === id)!.status).toBe(status);
+    const before = buildRecords().length;
+    const r =
+      decision === 'lofting'
+        ? await post(mobile, '/app/build/submitLofting', id)
+        : await approve(mobile, id, decision);
+    expect(r.code).toBe(after === null ? 500 : 200);
+    expect(applications().find((a) => a.id === id)!.status).toBe(after ?? status);
+    expect(buildRecords().length).toBe(before + (after === null ? 0 : 1));
+  });
+
+  it('a step keeps what was handed in; the texts a form cleared are kept as nothing', async () => {
+    await approve(T, '1003', 0, {
+      opinion: '',
+      opinionPicture: '',
+      constructionPermit: 'a.png',
+      countyApprovalPermit: 'b.png',
+      ruralUseCommitment: 'c.png',
+    });
+    const step = buildRecords().at(-1)!;
+    expect(step).toMatchObject({
+      buildId: '1003',
+      status: 5,
+      userName: '赵镇长',
+      opinion: null,
+      opinionPicture: null,
+      constructionPermit: 'a.png',
+      ruralUseCommitment: 'c.png',
+    });
+    const info = (await get('13800000000', `/app/build/progressInfo/${step.id}`)).data;
+    expect(BuildProgressInfoBean.fromJson(info)).toMatchObject({
+      countyApprovalPermit: 'b.png',
+      createUserName: '赵镇长',
+      status: 5,
+    });
+  });
+
+  it('a rejection reaches the applicant with its opinion and attachments', async () => {
+    await approve(V, '1001', 1, {
+      opinion: '宅基地面积超标',
+      opinionPicture: 'o.png',
+      constructionPermit: '',
+    });
+    const first = BuildRecordSampleBean.fromJson(
+      ((await get('13800000000', '/app/build/workTracking/1001')).data as unknown[])[0],
+    );
+    expect(first.status).toBe(1);
+    const info = BuildProgressInfoBean.fromJson(
+      (await get('13800000000', `/app/build/progressInfo/${first.id}`)).data,
+    );
+    expect(info).toMatchObject({
+      opinion: '宅基地面积超标',
+      opinionPicture: 'o.png',
+      createUserName: '张村长',
+    });
+    expect(info.constructionPermit).toBeUndefined();
+  });
+});
+
+describe('the demo control for failures', () => {
+  const control = (path: string, body: unknown) =>
+    fetch(`http://127.0.0.1${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('refuses the next requests to a path with its message, then lets them through', async () => {
+    expect((await control('/demo/fault', { path: '/app/build/approve', times: 2, msg: '服务繁忙' })).ok).toBe(
+      true,
+    );
+    const body = JSON.stringify({ id: '1001', status: 0, opinion: '同意' });
+    expect(await post('13800000002', '/app/build/approve', body)).toMatchObject({
+      code: 500,
+      msg: '服务繁忙',
+    });
+    // Other paths are not touched.
+    expect((await get('13800000002', '/app/build/buildUserList?page=1&limit=20&type=0')).code).toBe(200);
+    expect((await post('13800000002', '/app/build/approve', body)).code).toBe(500);
+    expect(applications().find((a) => a.id === '1001')!.status).toBe(0);
+    expect((await post('13800000002', '/app/build/approve', body)).code).toBe(200);
+    expect(applications().find((a) => a.id === '1001')!.status).toBe(3);
+  });
+
+  it('loses a request when asked, and refuses a malformed control', async () => {
+    await control('/demo/fault', { path: '/app/build/list', lost: true });
+    await expect(get('13800000000', '/app/build/list?page=1&limit=20')).rejects.toThrow();
+    expect((await get('13800000000', '/app/build/list?page=1&limit=20')).code).toBe(200);
+    for (const bad of [{ path: 'app/x' }, { path: '/app/x', times: 0 }, { path: '/app/x', msg: 3 }, null])
+      expect((await control('/demo/fault', bad)).status).toBe(400);
   });
 });
