@@ -5,10 +5,14 @@ import { controlHandlers } from './control';
 import { constructionHandlers } from './construction';
 import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
+// Map: plain tiles and the houses.
+import { tileHandlers } from './tiles';
 import { faultHandlers } from './faults';
 
 /** Every route of the demo backend; each resource adds its list here. */
-export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers];
+export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers,
+  ...tileHandlers,
+];
 
 // Failures asked for through /demo/fault stand in front of every route.
 handlers.unshift(...faultHandlers);

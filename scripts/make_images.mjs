@@ -438,7 +438,54 @@ const images = {
       [circle(470, 120, 130), hex(BRAND, 0.1)],
       [house(390, 150, 150), hex(BRAND, 0.14)],
     ]),
+
+  // ---- map: marker pins (drawn at 3× for a 26 × 32 marker; the tip is the bottom centre) ----
+  ic_location_house: () => markerPin(BRAND, (cx, cy, s) => house(cx, cy, s)),
+  ic_location_check: () => markerPin(0x17b26a, (cx, cy, s) => tick(cx, cy, s * 1.3)),
+
+  // ---- construction applications: the add button of the list ----
+  ic_float_add: () =>
+    draw(200, 200, [
+      [circle(100, 100, 96), hex(BRAND)],
+      [
+        polyline(
+          [
+            [100, 56],
+            [100, 144],
+          ],
+          14,
+        ),
+        hex(0xffffff),
+      ],
+      [
+        polyline(
+          [
+            [56, 100],
+            [144, 100],
+          ],
+          14,
+        ),
+        hex(0xffffff),
+      ],
+    ]),
 };
+
+/** A pin: a round head over a pointed tip, a white disc in the head and a glyph in the pin's colour. */
+function markerPin(col, glyph) {
+  const w = 78,
+    h = 96,
+    cx = w / 2,
+    cy = 36,
+    r = 33;
+  const head = circle(cx, cy, r);
+  const tip = triangle([cx - r * 0.72, cy + r * 0.62], [cx + r * 0.72, cy + r * 0.62], [cx, h - 2]);
+  return draw(w, h, [
+    [union(circle(cx, cy + 1.5, r + 1.5), triangle([cx - r * 0.78, cy + r * 0.6], [cx + r * 0.78, cy + r * 0.6], [cx, h])), hex(0x000000, 0.18)],
+    [union(head, tip), hex(col)],
+    [circle(cx, cy, r * 0.74), hex(0xffffff)],
+    [glyph(cx, cy + 1, r * 0.9), hex(col)],
+  ]);
+}
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, make] of Object.entries(images)) {

@@ -145,8 +145,13 @@ export class BuildingCubit extends Cubit<BuildingState> {
 
   /** One application; an empty record when it could not be loaded (the state keeps the last one). */
   async getBuildInfo(id: string): Promise<BuildDetailBean> {
+    return (await this.loadBuildInfo(id)) ?? new BuildDetailBean();
+  }
+
+  /** One application, or undefined when it could not be loaded, so that a page can tell a failure from an empty record. */
+  async loadBuildInfo(id: string): Promise<BuildDetailBean | undefined> {
     const r = await this._loadDetail('buildDetail', () => this._http.getRequest(false, pathWithId('/app/build/info', id)), BuildDetailBean.fromJson);
-    return r ? r.value : new BuildDetailBean();
+    return r?.value;
   }
 
   /** The materials of one progress record. */

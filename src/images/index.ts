@@ -26,6 +26,11 @@ import ic_pic_add from './ic_pic_add.png';
 import ic_pic_delete from './ic_pic_delete.png';
 import ic_setting from './ic_setting.png';
 import ic_uncheck from './ic_uncheck.png';
+// Map: marker pins.
+import ic_location_house from './ic_location_house.png';
+import ic_location_check from './ic_location_check.png';
+// Construction applications: the add button.
+import ic_float_add from './ic_float_add.png';
 
 export const Images = {
   ic_arrow_right,
@@ -55,6 +60,11 @@ export const Images = {
   ic_pic_delete,
   ic_setting,
   ic_uncheck,
+  // Map: marker pins.
+  ic_location_house,
+  ic_location_check,
+  // Construction applications: the add button.
+  ic_float_add,
 } as const;
 
 export type ImageName = keyof typeof Images;

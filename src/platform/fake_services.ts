@@ -1,8 +1,10 @@
-import type { PermissionKind, PermissionStatus, PlatformServices } from './services';
+import type { MapServices, PermissionKind, PermissionStatus, PlatformServices } from './services';
 import { fakeImageEncoder } from './image_encoder';
 import { fakeImageCropper } from './image_cropper';
 import { AMAP_SEARCH, fakeAmapSearchChannel } from './amap_search_channel';
 import { BACK_TO_DESKTOP, fakeBackToDesktopChannel } from './back_to_desktop_channel';
+import { fakeGeolocation } from './geolocation';
+import { fakeMapView } from './map_view_fake';
 
 /** In-memory platform for tests; every call is recorded in `calls`. */
 export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind, PermissionStatus>>; answer?: PermissionStatus } = {}) {
@@ -15,7 +17,10 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
   // Channel calls are logged in `calls` as "channel.method".
   const amapSearch = fakeAmapSearchChannel(calls);
   const backToDesktop = fakeBackToDesktopChannel(calls);
-  const services: PlatformServices = {
+  // The map view records what pages draw (`map.last`); `geolocation.emit` plays the device.
+  const map = fakeMapView();
+  const geolocation = fakeGeolocation();
+  const services: PlatformServices & MapServices = {
     secureStore: {
       async get(k) {
         return secure.get(k) ?? null;
@@ -79,6 +84,8 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
     imageEncoder: fakeImageEncoder(),
     imageCropper: fakeImageCropper(),
     channels: { [AMAP_SEARCH]: amapSearch, [BACK_TO_DESKTOP]: backToDesktop },
+    mapView: map.factory,
+    geolocation: geolocation.service,
   };
   return {
     services,
@@ -88,6 +95,8 @@ export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind
     perms,
     amapSearch,
     backToDesktop,
+    map,
+    geolocation,
     setNextPhoto(f: File | null) {
       nextPhoto = f;
     },

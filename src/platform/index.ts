@@ -1,16 +1,23 @@
-import type { PlatformServices } from './services';
+import type { MapServices, PlatformServices } from './services';
 import { capacitorServices } from './capacitor_services';
+import { deviceGeolocation } from './geolocation';
+import { leafletMapView } from './map_view_lazy';
 
-let current: PlatformServices | undefined;
+type AllServices = PlatformServices & MapServices;
+
+let current: AllServices | undefined;
+
+const mapServices = (): MapServices => ({ geolocation: deviceGeolocation, mapView: leafletMapView });
 
 /** The platform services in use: Capacitor's, unless a test installed fakes. */
-export function platform(): PlatformServices {
-  current ??= capacitorServices();
+export function platform(): AllServices {
+  current ??= { ...capacitorServices(), ...mapServices() };
   return current;
 }
 
-export function setPlatformServices(services: PlatformServices): void {
-  current = services;
+/** Services a test leaves out (map view, geolocation) are the real ones. */
+export function setPlatformServices(services: PlatformServices & Partial<MapServices>): void {
+  current = { ...mapServices(), ...services };
 }
 
 export type * from './services';

@@ -73,3 +73,17 @@ export interface PlatformServices {
   /** The native halves of the channels, by channel name. */
   channels: MethodChannels;
 }
+
+// Map view and geolocation: their real implementations live in their own modules (map_view_lazy.ts,
+// geolocation.ts) and are added to the services in index.ts.
+export type { GeolocationService, DeviceFix, GeolocationError } from './geolocation';
+export type { MapViewFactory } from './map_view';
+import type { GeolocationService } from './geolocation';
+import type { MapViewFactory } from './map_view';
+
+export interface MapServices {
+  /** The device's position fixes (WGS-84). */
+  geolocation: GeolocationService;
+  /** The engine behind `<MapView>`. */
+  mapView: MapViewFactory;
+}

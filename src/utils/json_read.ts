@@ -83,12 +83,6 @@ export const itemInt = (v: unknown): number => {
   return v;
 };
 
-/** A real shown as text keeps its decimal point: 120 → "120.0". */
-export function realText(value: number | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 /** `toJson` helper: absent fields are written as null. */
 export function orNull<T>(v: T | undefined): T | null {
   return v === undefined ? null : v;

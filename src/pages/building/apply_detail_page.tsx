@@ -1,7 +1,125 @@
-import { PlainPage } from '../../widgets/plain_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
+import { BuildingCubit } from '../../blocs/building_cubit';
+import type { BuildRecordSampleBean } from '../../bean/build_record_sample_bean';
+import { applyStatusText, timelineLinks, type TimelineLink } from '../../bean/build_tables';
+import { useRoute } from '../../router/route_context';
+import { Colors, RStyle } from '../../res/r_style';
+import { CommonWidget } from '../../widgets/common_widget';
+import { ApplyPage } from './apply_page';
+import { BuildingAddPage } from './building_add_page';
+import { BuildingDetailPage } from './building_detail_page';
+import { DealPage } from './deal_page';
+import { PassPage } from './pass_page';
+import { LoadFailedView, pushWithCubit, type LoadStatus } from './building_widgets';
+import './building.css';
 
-/** The progress timeline of one application; `isApprover` when opened from the approvals. */
-export function ApplyDetailPage(_props: { id: string; isApprover?: boolean }) {
-  return <PlainPage title="申请进度" name="ApplyDetailPage" />;
+/** Date and time on two lines. */
+export function timelineTime(createTime: string | null | undefined): string {
+  return (createTime ?? '').replace(/ /g, '\n');
+}
+
+function Entry({ record, links, onLink }: { record: BuildRecordSampleBean; links: TimelineLink[]; onLink: (l: TimelineLink) => void }) {
+  return (
+    <div className="bd-entry" data-testid="timeline-entry">
+      <div className="bd-entry-left">
+        <div style={RStyle.normalStyle(24, Colors.brand)}>{applyStatusText(record.status)}</div>
+        <div className="bd-entry-time" style={RStyle.normalStyle(20, Colors.black)}>
+          {timelineTime(record.createTime)}
+        </div>
+      </div>
+      <div className="bd-axis">
+        <div className="bd-axis-line" />
+        <div className="bd-axis-dot" />
+      </div>
+      <div className="bd-entry-right">
+        <div className="bd-entry-title" style={RStyle.normalStyle(24, Colors.black)}>
+          {record.title ?? ''}
+        </div>
+        {links.map((l) => (
+          <button key={l} type="button" className="bd-link" style={RStyle.normalStyle(20, Colors.brand)} onClick={() => onLink(l)}>
+            {l}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The progress of one application as a timeline; `isApprover` hides the applicant's actions. */
+export function ApplyDetailPage({ id, isApprover = false }: { id: string; isApprover?: boolean }) {
+  const buildId = id;
+  const cubit = useCubit(BuildingCubit);
+  const { applyRecordList } = useCubitState(cubit);
+  const route = useRoute();
+  const isChanged = useRef(false);
+  const acting = useRef(false);
+  const [status, setStatus] = useState<LoadStatus>('loading');
+
+  // Only this application's records are shown: nothing while they are awaited, a message on failure.
+  const load = useCallback(() => {
+    setStatus('loading');
+    cubit.getApplyRecordList(buildId).then(
+      (ok) => setStatus(ok ? 'loaded' : 'failed'),
+      () => setStatus('failed'),
+    );
+  }, [cubit, buildId]);
+  useEffect(load, [load]);
+
+  const confirm = (desc: string, send: () => Promise<boolean>) =>
+    CommonWidget.showCommonDialog({
+      buttonCount: 2,
+      desc,
+      sureCallback: async () => {
+        if (acting.current) return;
+        acting.current = true;
+        try {
+          if (!(await send())) return;
+          isChanged.current = true;
+          void cubit.getApplyRecordList(buildId);
+        } finally {
+          acting.current = false;
+        }
+      },
+    });
+
+  const onLink = (record: BuildRecordSampleBean, link: TimelineLink) => {
+    const recordId = record.id ?? '';
+    switch (link) {
+      case '查看申请材料':
+        return void pushWithCubit(cubit, <BuildingDetailPage buildId={buildId} />);
+      case '查看处理意见':
+        return void pushWithCubit(cubit, <DealPage recordId={recordId} />);
+      case '放样材料':
+        return void pushWithCubit(cubit, <PassPage recordId={recordId} />);
+      case '查看验收材料':
+        return void pushWithCubit(cubit, <ApplyPage recordId={recordId} />);
+      case '撤销申请':
+        return confirm('确定要撤销？', () => cubit.buildRevoke(recordId));
+      case '完成建设':
+      case '重新发起验收':
+        return confirm('确定要发起验收？', () => cubit.buildComplete(recordId));
+      case '重新提交材料':
+        return void pushWithCubit(cubit, <BuildingAddPage buildId={buildId} />).then((r) => {
+          if (r === true) isChanged.current = true;
+        });
+    }
+  };
+
+  return (
+    <>
+      {CommonWidget.getCommonAppbarWithBack('申请进度详情', { leadingCallback: () => route.pop(isChanged.current) })}
+      <div className="bd-scroll">
+        {status === 'failed' && <LoadFailedView onRetry={load} />}
+        {status === 'loaded' && (
+          <div className="bd-panel">
+            {applyRecordList.map((r, i) => (
+              <Entry key={`${r.id ?? ''}#${i}`} record={r} links={timelineLinks(r.status, i === 0 && !isApprover)} onLink={(l) => onLink(r, l)} />
+            ))}
+          </div>
+        )}
+      </div>
+    </>
+  );
 }
 ApplyDetailPage.displayName = 'ApplyDetailPage';

@@ -1,0 +1,253 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
+import { ApplicationCubit } from '../../blocs/application_cubit';
+import { BuildingCubit } from '../../blocs/building_cubit';
+import { BuildDetailBean } from '../../bean/build_detail_bean';
+import { BUILD_TYPE_NAMES, buildTypeText } from '../../bean/build_tables';
+import type { AreaBean } from '../../bean/area_bean';
+import { EventBus } from '../../com/event/event_bus';
+import { EventLatLng } from '../../event/event_lat_lng';
+import { Loading } from '../../com/widgets/loading';
+import { RouterManager } from '../../router/router_manager';
+import { useRoute } from '../../router/route_context';
+import { Colors, RStyle } from '../../res/r_style';
+import { coordinateText, parseDecimal, realText } from '../../utils/number_text';
+import { CommonWidget } from '../../widgets/common_widget';
+import { CustomWidget } from '../../widgets/custom_widget';
+import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
+import { TextController } from '../../widgets/text_controller';
+import { showToast } from '../../widgets/toast';
+import { MapLocationPage } from '../map/map_location_page';
+import type { LoadStatus } from './building_widgets';
+import './building.css';
+
+/** The entries of the type picker; the index is the type number. */
+export const typeNames: readonly string[] = BUILD_TYPE_NAMES;
+
+/** The field text of a picked area path: the labels from the top down, without separators. */
+export function areaPathText(areas: readonly AreaBean[], indexes: readonly number[]): string {
+  let text = '';
+  let level: readonly AreaBean[] | undefined = areas;
+  for (const i of indexes) {
+    const node: AreaBean | undefined = level?.[i];
+    if (!node) break;
+    text += node.label ?? '';
+    level = node.children;
+    if (!level || level.length === 0) break;
+  }
+  return text;
+}
+
+interface Fields {
+  type: TextController;
+  name: TextController;
+  area: TextController;
+  contacts: TextController;
+  mobile: TextController;
+  site: TextController;
+  measure: TextController;
+}
+
+/** The first failed check of a submission, in the order the form checks them; null when all pass. */
+export function firstFailedCheck(
+  texts: readonly string[],
+  lng: string | null | undefined,
+  groups: readonly (readonly ImageItem[])[],
+  measure: string,
+): string | null {
+  if (texts.some((t) => t === '')) return '请完善信息';
+  if (lng === null || lng === undefined) return '请选通过地图选择位置';
+  if (groups.some((g) => g.length === 0)) return '请完善图片上传';
+  // A floor area that is not a number is refused rather than sent as nothing.
+  if (parseDecimal(measure) === undefined) return '请完善信息';
+  return null;
+}
+
+/**
+ * Uploads the new pictures of one group. Gives the group's URLs joined with "," (the earlier ones
+ * first, then the new ones), or null when an upload failed. Each uploaded file is replaced by its
+ * URL in the group at once, so that a retry does not send it again.
+ */
+export async function _uploadFile(app: ApplicationCubit, list: ImageItem[]): Promise<string | null> {
+  const urls: string[] = [];
+  const files: File[] = [];
+  const at: number[] = [];
+  list.forEach((item, i) => {
+    if (typeof item === 'string') urls.push(item);
+    else if (item instanceof Blob) {
+      files.push(item);
+      at.push(i);
+    }
+  });
+  if (files.length === 0) return urls.join(',');
+  const before = urls.length;
+  const { failedIndex } = await app.uploadFileList(
+    files,
+    files.map((_, i) => `${i}.png`),
+    urls,
+  );
+  for (let k = 0; k < urls.length - before; k++) list[at[k]] = urls[before + k];
+  return failedIndex === null ? urls.join(',') : null;
+}
+
+/** Files a new construction application, or resubmits the one of `buildId`. */
+export function BuildingAddPage({ buildId }: { buildId?: string }) {
+  const appCubit = useCubit(ApplicationCubit);
+  const cubit = useCubit(BuildingCubit);
+  const { areaList } = useCubitState(appCubit);
+  const route = useRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [f] = useState<Fields>(() => ({
+    type: new TextController(),
+    name: new TextController(),
+    area: new TextController(),
+    contacts: new TextController(),
+    mobile: new TextController(),
+    site: new TextController(),
+    measure: new TextController(),
+  }));
+  const approvalList = useRef<ImageItem[]>([]).current;
+  const identityList = useRef<ImageItem[]>([]).current;
+  const commitmentList = useRef<ImageItem[]>([]).current;
+  const buildBean = useRef(new BuildDetailBean());
+  const submitting = useRef(false);
+  const isResubmit = buildId !== undefined && buildId !== '';
+  const [loadStatus, setLoadStatus] = useState<LoadStatus>(isResubmit ? 'loading' : 'loaded');
+
+  useEffect(() => {
+    void appCubit.getAreaList();
+    const sub = new EventBus().listen(EventLatLng, (e) => {
+      buildBean.current.lat = coordinateText(e.latLng.latitude);
+      buildBean.current.lng = coordinateText(e.latLng.longitude);
+      f.site.text = e.address ?? '';
+    });
+    return () => sub.cancel();
+  }, [appCubit, f]);
+
+  const load = useCallback(() => {
+    if (!isResubmit) return;
+    setLoadStatus('loading');
+    cubit.loadBuildInfo(buildId).then(
+      (b) => {
+        if (!b) return setLoadStatus('failed');
+        buildBean.current = b;
+        f.type.text = buildTypeText(b.type);
+        f.name.text = b.name ?? '';
+        f.area.text = b.areaName ?? '';
+        f.contacts.text = b.contacts ?? '';
+        f.mobile.text = b.mobile ?? '';
+        f.site.text = b.site ?? '';
+        f.measure.text = b.measure === undefined ? '0' : realText(b.measure);
+        for (const [field, list] of [
+          [b.approvalPicture, approvalList],
+          [b.identityPicture, identityList],
+          [b.commitmentPicture, commitmentList],
+        ] as const)
+          if (field !== undefined) list.splice(0, list.length, ...field.split(','));
+        setLoadStatus('loaded');
+      },
+      () => setLoadStatus('failed'),
+    );
+  }, [cubit, buildId, isResubmit, f, approvalList, identityList, commitmentList]);
+  useEffect(load, [load]);
+
+  const pickType = () =>
+    CommonWidget.picker('选择建设类型', typeNames, ([i]) => {
+      f.type.text = typeNames[i];
+      buildBean.current.type = i;
+    });
+  const pickArea = () =>
+    CommonWidget.pickerMoreLevel(areaList, (values, indexes) => {
+      f.area.text = areaPathText(areaList, indexes);
+      buildBean.current.areaId = values[values.length - 1];
+    });
+  const openMap = () => void RouterManager.routePush(<MapLocationPage />);
+  const addTo = (list: ImageItem[]) => () =>
+    CustomWidget.showImgFromChoice((file) => {
+      list.push(file);
+      rebuild();
+    });
+
+  const _submit = async () => {
+    if (submitting.current) return;
+    if (loadStatus === 'loading') return showToast('申请材料加载中，请稍候');
+    // A resubmission whose application did not load must never go out as a new application.
+    if (loadStatus === 'failed') return showToast('申请材料加载失败，请重新加载');
+    const texts = [f.type, f.name, f.area, f.contacts, f.mobile, f.site, f.measure].map((c) => c.text);
+    const bean = buildBean.current;
+    const failed = firstFailedCheck(texts, bean.lng, [approvalList, identityList, commitmentList], f.measure.text);
+    if (failed) return showToast(failed);
+    submitting.current = true;
+    bean.name = f.name.text;
+    bean.contacts = f.contacts.text;
+    bean.mobile = f.mobile.text;
+    bean.site = f.site.text;
+    bean.measure = parseDecimal(f.measure.text);
+    Loading.showLoading();
+    let ok = false;
+    try {
+      const groups = [approvalList, identityList, commitmentList];
+      const joined: string[] = [];
+      for (const g of groups) {
+        const text = await _uploadFile(appCubit, g);
+        if (text === null) return;
+        joined.push(text);
+      }
+      [bean.approvalPicture, bean.identityPicture, bean.commitmentPicture] = joined;
+      ok = await cubit.toApplyInfo(bean);
+    } finally {
+      Loading.hideLoading();
+      submitting.current = false;
+      // Uploaded pictures now show as their URLs.
+      rebuild();
+    }
+    if (ok) {
+      showToast('提交成功');
+      route.pop(true);
+    }
+  };
+
+  const group = (title: string, list: ImageItem[]) => (
+    <section className="bd-group" aria-label={title}>
+      <div className="bd-group-title" style={RStyle.normalStyle(28, Colors.black)}>
+        {title}
+      </div>
+      <ImgChoiceWidget imageList={list} onDelete={rebuild} onAdd={addTo(list)} columnCount={3} maxCount={9} />
+    </section>
+  );
+  const divider = CommonWidget.commonDivider();
+
+  return (
+    <>
+      {CommonWidget.getCommonAppbarWithBack('资料填写详情')}
+      {loadStatus === 'failed' && (
+        <button type="button" className="bd-notice" role="alert" style={RStyle.normalStyle(26, 0xffd46b08)} onClick={load}>
+          申请材料加载失败(点击重新加载)
+        </button>
+      )}
+      <div className="bd-form">
+        {CustomWidget.getAddOrEditItem('建设类型', f.type, { enable: false, hint: '请选择', onTap: pickType })}
+        {divider}
+        {CustomWidget.getAddOrEditItem('房屋名称', f.name, { hint: '请输入房屋名称' })}
+        {divider}
+        {CustomWidget.getAddOrEditItem('行政区域', f.area, { enable: false, hint: '请选择', onTap: pickArea })}
+        {divider}
+        {CustomWidget.getAddOrEditItem('联系人', f.contacts, { hint: '请输入联系人' })}
+        {divider}
+        {CustomWidget.getAddOrEditItem('联系电话', f.mobile, { hint: '请输入联系电话' })}
+        {divider}
+        {CustomWidget.getAddOrEditItem('建设地址', f.site, { hint: '请选择建设地址', onTap: openMap })}
+        {divider}
+        {CustomWidget.getAddOrEditItem('房屋面积', f.measure, { hint: '请输入房屋面积', unit: '㎡' })}
+        {divider}
+        {group('农村宅基地与建房申请审批表', approvalList)}
+        {group('户口簿及家庭成年成员的身份证复印件', identityList)}
+        {group('Lunvale县农村宅基地使用承诺书', commitmentList)}
+      </div>
+      <button type="button" className="bd-submit" style={RStyle.normalStyle(28, Colors.white)} onClick={() => void _submit()}>
+        提交申请材料
+      </button>
+    </>
+  );
+}
+BuildingAddPage.displayName = 'BuildingAddPage';

@@ -1,0 +1,239 @@
+/**
+ * Our map view, in place of a map SDK: every map page draws its map with `<MapView>`.
+ *
+ *   <MapView
+ *     markers={markers}            // Map<id, MapMarker> or MapMarker[]: { id, position, icon (asset URL), iconSize?, onTap?(id) }
+ *     polylines={[line]}           // MapPolyline[]: { id, points, width?, color? (ARGB) }
+ *     onMapCreated={(c) => ...}    // once, with the MapController: moveCamera(camera), getCamera(), dispose()
+ *     onLocationChanged={(f) => ...}   // device fixes, already GCJ-02 ({ latitude, longitude, accuracy?, time })
+ *     onTap={(p) => ...}           // a tap on the map outside the markers, GCJ-02
+ *   />
+ *
+ * - Every map is made with MAP_VIEW_SETTINGS (initial camera, tiles, furniture, position dot).
+ * - Positions are GCJ-02 everywhere; the view shows the markers and lines of its latest render
+ *   (a marker object that did not change costs nothing on a re-render).
+ * - The device-position dot starts once the location permission is granted (on iOS the system asks
+ *   itself); each render checks again, so a page that re-renders after a grant gets its fixes.
+ * - `FirstLocate` is the "first usable fix moves the camera" rule of the house map and the picker.
+ * - The page disposes the controller when it closes; unmounting the view disposes it too.
+ * - The engine behind it is a platform service: Leaflet in the app (loaded with the first map),
+ *   `fakeMapView()` in unit tests, which records markers, lines and camera moves and lets a test
+ *   emit fixes and taps.
+ */
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { platform } from '.';
+import { config, demoMode } from '../config';
+import './map_view.css';
+
+/** Degrees on the GCJ-02 grid. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface CameraPosition {
+  target: LatLng;
+  zoom: number;
+  bearing?: number;
+  tilt?: number;
+}
+
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  /** The picture, by its asset URL (`Images.ic_location_house`). */
+  icon: string;
+  /** Shown size in CSS pixels, width and height; the picture's bottom centre sits on the position. */
+  iconSize?: readonly [number, number];
+  /** Gets the marker's id. */
+  onTap?: (id: string) => void;
+}
+
+export interface MapPolyline {
+  id: string;
+  points: readonly LatLng[];
+  /** Logical pixels, unscaled. */
+  width?: number;
+  /** ARGB. */
+  color?: number;
+}
+
+/** A device fix on the GCJ-02 grid. */
+export interface LocationFix extends LatLng {
+  accuracy?: number;
+  time: number;
+}
+
+export interface MapController {
+  moveCamera(camera: CameraPosition): void;
+  getCamera(): CameraPosition;
+  /** Releases the map; later calls do nothing. */
+  dispose(): void;
+  readonly disposed: boolean;
+}
+
+const env = import.meta.env;
+
+/** The demo backend draws plain tiles here when the build has no tile URL. */
+export const DEMO_TILE_URL = `${env.BASE_URL ?? '/'}demo-tiles/{z}/{x}/{y}.svg`;
+
+/** The one set of settings every map view is made with. */
+export const MAP_VIEW_SETTINGS = {
+  apiKey: { android: config.amapKeyAndroid, ios: config.amapKeyIos },
+  privacyStatement: { hasContains: true, hasShow: true, hasAgree: true },
+  initialCamera: {
+    target: { latitude: config.initialCamera.latitude, longitude: config.initialCamera.longitude },
+    zoom: 17,
+    bearing: 0,
+    tilt: 0,
+  },
+  mapType: 'normal',
+  /** GCJ-02 tiles; {s} {x} {y} {z} as Leaflet reads them. */
+  tileUrl: config.tileUrl || (demoMode ? DEMO_TILE_URL : ''),
+  myLocation: { show: true, circleFillColor: 0x00000000, circleStrokeColor: 0x00000000 },
+  compassEnabled: false,
+  trafficEnabled: false,
+  buildingsEnabled: true,
+  labelsEnabled: true,
+  scaleEnabled: true,
+  touchPoiEnabled: true,
+  rotateGesturesEnabled: true,
+  scrollGesturesEnabled: true,
+  tiltGesturesEnabled: true,
+  zoomGesturesEnabled: true,
+  polygons: [] as const,
+  gestureRecognizers: [] as const,
+  minZoom: 3,
+  maxZoom: 19,
+} as const;
+
+export type MapViewSettings = typeof MAP_VIEW_SETTINGS;
+
+/** What the view calls back into, from the engine. */
+export interface MapEngineEvents {
+  onTap(position: LatLng): void;
+  onLocation(fix: LocationFix): void;
+}
+
+/** One map drawn into one element. */
+export interface MapEngine {
+  setMarkers(markers: readonly MapMarker[]): void;
+  setPolylines(lines: readonly MapPolyline[]): void;
+  moveCamera(camera: CameraPosition): void;
+  getCamera(): CameraPosition;
+  /** Starts the position dot if it is not running and may now run. */
+  refreshLocation(): void;
+  dispose(): void;
+}
+
+export interface MapViewFactory {
+  create(container: HTMLElement, settings: MapViewSettings, events: MapEngineEvents): MapEngine | Promise<MapEngine>;
+}
+
+export interface MapViewProps {
+  markers?: ReadonlyMap<string, MapMarker> | readonly MapMarker[];
+  polylines?: ReadonlyMap<string, MapPolyline> | readonly MapPolyline[];
+  onMapCreated?: (controller: MapController) => void;
+  onLocationChanged?: (fix: LocationFix) => void;
+  onTap?: (position: LatLng) => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function listOf<T>(items: ReadonlyMap<string, T> | readonly T[] | undefined): readonly T[] {
+  if (!items) return [];
+  return Array.isArray(items) ? items : [...(items as ReadonlyMap<string, T>).values()];
+}
+
+function controllerOf(engine: MapEngine, onDispose: () => void): MapController {
+  let disposed = false;
+  return {
+    moveCamera(camera) {
+      if (!disposed) engine.moveCamera({ bearing: 0, tilt: 0, ...camera });
+    },
+    getCamera() {
+      return engine.getCamera();
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      onDispose();
+    },
+    get disposed() {
+      return disposed;
+    },
+  };
+}
+
+export function MapView({ markers, polylines, onMapCreated, onLocationChanged, onTap, className, style }: MapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const engine = useRef<MapEngine | null>(null);
+  const markerList = useMemo(() => listOf(markers), [markers]);
+  const lineList = useMemo(() => listOf(polylines), [polylines]);
+  const latest = useRef({ onMapCreated, onLocationChanged, onTap, markerList, lineList });
+
+  useLayoutEffect(() => {
+    latest.current = { onMapCreated, onLocationChanged, onTap, markerList, lineList };
+  });
+
+  useLayoutEffect(() => {
+    let live = true;
+    let made: MapEngine | null = null;
+    let controller: MapController | null = null;
+    const release = () => {
+      if (!made) return;
+      made.dispose();
+      if (engine.current === made) engine.current = null;
+      made = null;
+    };
+    const ready = (e: MapEngine) => {
+      if (!live) return e.dispose();
+      made = e;
+      engine.current = e;
+      e.setMarkers(latest.current.markerList);
+      e.setPolylines(latest.current.lineList);
+      controller = controllerOf(e, release);
+      latest.current.onMapCreated?.(controller);
+    };
+    const events: MapEngineEvents = {
+      onTap: (p) => latest.current.onTap?.(p),
+      onLocation: (f) => latest.current.onLocationChanged?.(f),
+    };
+    const made0 = platform().mapView.create(box.current!, MAP_VIEW_SETTINGS, events);
+    if (made0 instanceof Promise) made0.then(ready, () => {});
+    else ready(made0);
+    return () => {
+      live = false;
+      if (controller) controller.dispose();
+      else release();
+    };
+  }, []);
+
+  useEffect(() => engine.current?.setMarkers(markerList), [markerList]);
+  useEffect(() => engine.current?.setPolylines(lineList), [lineList]);
+  // After a grant the page re-renders: the dot starts then.
+  useEffect(() => engine.current?.refreshLocation());
+
+  return <div ref={box} className={`dv-map${className ? ` ${className}` : ''}`} style={style} data-testid="map-view" />;
+}
+
+/**
+ * The first usable fix moves the camera (zoom 14), once; a fix at latitude or longitude 0 is not
+ * usable. `arm` allows one more move (after a grant of the location permission).
+ */
+export class FirstLocate {
+  firstLocate = true;
+
+  arm(): void {
+    this.firstLocate = true;
+  }
+
+  /** True when this fix moved the camera (or would have, with no controller yet). */
+  onFix(fix: LatLng, controller: MapController | null | undefined, zoom = 14): boolean {
+    if (fix.latitude === 0 || fix.longitude === 0) return false;
+    if (!this.firstLocate) return false;
+    controller?.moveCamera({ target: { latitude: fix.latitude, longitude: fix.longitude }, zoom, bearing: 0, tilt: 0 });
+    this.firstLocate = false;
+    return true;
+  }
+}
