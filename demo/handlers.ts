@@ -7,10 +7,13 @@ import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
 // Map: plain tiles and the houses.
 import { tileHandlers } from './tiles';
+// Home tab, announcements, policies and building knowledge.
+import { homeHandlers } from './home';
+import { policyHandlers } from './policy';
 import { faultHandlers } from './faults';
 
 /** Every route of the demo backend; each resource adds its list here. */
-export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers,
+export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers, ...homeHandlers, ...policyHandlers,
   ...tileHandlers,
 ];
 

@@ -486,6 +486,48 @@ function markerPin(col, glyph) {
     [glyph(cx, cy + 1, r * 0.9), hex(col)],
   ]);
 }
+// ---- home tab: the eight menu icons (a white glyph on a coloured tile, drawn for 88 units) ----
+function hammer(cx, cy, s) {
+  const head = roundRect(cx - s * 0.34, cy - s * 0.4, cx + s * 0.2, cy - s * 0.14, s * 0.05);
+  const handle = polyline([[cx - s * 0.06, cy - s * 0.2], [cx - s * 0.06, cy + s * 0.44]], s * 0.14);
+  return union(head, handle);
+}
+function cap(cx, cy, s) {
+  const top = union(
+    triangle([cx - s * 0.5, cy - s * 0.1], [cx, cy - s * 0.36], [cx + s * 0.5, cy - s * 0.1]),
+    triangle([cx - s * 0.5, cy - s * 0.1], [cx, cy + s * 0.14], [cx + s * 0.5, cy - s * 0.1]),
+  );
+  const band = roundRect(cx - s * 0.28, cy, cx + s * 0.28, cy + s * 0.3, s * 0.08);
+  const tassel = polyline([[cx + s * 0.42, cy - s * 0.08], [cx + s * 0.42, cy + s * 0.3]], s * 0.06);
+  return union(top, band, tassel);
+}
+function tower(cx, cy, s) {
+  const body = roundRect(cx - s * 0.3, cy - s * 0.44, cx + s * 0.3, cy + s * 0.44, s * 0.05);
+  const win = (dx, dy) => roundRect(cx + dx - s * 0.07, cy + dy - s * 0.06, cx + dx + s * 0.07, cy + dy + s * 0.06, s * 0.02);
+  const holes = union(win(-s * 0.13, -s * 0.26), win(s * 0.13, -s * 0.26), win(-s * 0.13, -s * 0.04), win(s * 0.13, -s * 0.04), roundRect(cx - s * 0.08, cy + s * 0.16, cx + s * 0.08, cy + s * 0.45, s * 0.02));
+  return minus(body, holes);
+}
+function book(cx, cy, s) {
+  const left = roundRect(cx - s * 0.46, cy - s * 0.34, cx - s * 0.03, cy + s * 0.38, s * 0.06);
+  const right = roundRect(cx + s * 0.03, cy - s * 0.34, cx + s * 0.46, cy + s * 0.38, s * 0.06);
+  const line = (x0, dy) => roundRect(x0, cy + dy - s * 0.03, x0 + s * 0.26, cy + dy + s * 0.03, s * 0.02);
+  return minus(union(left, right), union(line(cx - s * 0.38, -s * 0.14), line(cx - s * 0.38, s * 0.04), line(cx + s * 0.12, -s * 0.14), line(cx + s * 0.12, s * 0.04)));
+}
+const menuIcon = (glyph, col) => () =>
+  draw(176, 176, [
+    [roundRect(0, 0, 176, 176, 44), hex(col)],
+    [glyph(88, 88, 100), hex(0xffffff)],
+  ]);
+Object.assign(images, {
+  ic_main_1: menuIcon(person, 0x2e90fa),
+  ic_main_2: menuIcon(hammer, 0xff8a1f),
+  ic_main_3: menuIcon(cap, 0x7a5af8),
+  ic_main_4: menuIcon(tower, 0x17b26a),
+  ic_main_5: menuIcon(house, BRAND),
+  ic_main_6: menuIcon(alert, 0xf04438),
+  ic_main_7: menuIcon(book, 0x0ba5ec),
+  ic_main_8: menuIcon(doc, 0xdc6803),
+});
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, make] of Object.entries(images)) {

@@ -32,6 +32,16 @@ import ic_location_check from './ic_location_check.png';
 // Construction applications: the add button.
 import ic_float_add from './ic_float_add.png';
 
+// Home tab: menu icons.
+import ic_main_1 from './ic_main_1.png';
+import ic_main_2 from './ic_main_2.png';
+import ic_main_3 from './ic_main_3.png';
+import ic_main_4 from './ic_main_4.png';
+import ic_main_5 from './ic_main_5.png';
+import ic_main_6 from './ic_main_6.png';
+import ic_main_7 from './ic_main_7.png';
+import ic_main_8 from './ic_main_8.png';
+
 export const Images = {
   ic_arrow_right,
   ic_back,
@@ -65,6 +75,15 @@ export const Images = {
   ic_location_check,
   // Construction applications: the add button.
   ic_float_add,
+  // Home tab.
+  ic_main_1,
+  ic_main_2,
+  ic_main_3,
+  ic_main_4,
+  ic_main_5,
+  ic_main_6,
+  ic_main_7,
+  ic_main_8,
 } as const;
 
 export type ImageName = keyof typeof Images;

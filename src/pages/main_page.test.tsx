@@ -13,6 +13,7 @@ import { backKey } from '../router/navigator';
 import { Platform } from '../platform/platform';
 import { MainPage, TabPager, type MainTab } from './main_page';
 import { stack, startApp } from '../test/test_app';
+import { signInAs } from '../test/demo_backend';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -79,7 +80,11 @@ describe('MainPage', () => {
   async function openMain(opts: { os?: 'android' | 'ios' } = {}) {
     const os = Platform.os;
     Platform.setOs(opts.os ?? 'android');
-    const app = startApp(() => <MainPage />);
+    // Signed in, so that the home tab's own requests are answered.
+    const app = startApp(() => {
+      signInAs('13800000002');
+      return <MainPage />;
+    });
     await act(async () => {});
     Platform.setOs(os);
     return app;
@@ -89,13 +94,13 @@ describe('MainPage', () => {
     await openMain();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['服务', '在线地图', '个人中心']);
     expect(tab('服务')).toHaveAttribute('aria-selected', 'true');
-    const home = screen.getByText('HomePage');
+    const home = screen.getByText('工匠名录');
     fireEvent.click(tab('在线地图'));
     const map = screen.getByText('MapPage');
     expect(tab('在线地图')).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(tab('服务'));
     expect(screen.queryByText('MapPage')).toBeNull();
-    expect(screen.getByText('HomePage')).toBe(home);
+    expect(screen.getByText('工匠名录')).toBe(home);
     fireEvent.click(tab('在线地图'));
     expect(screen.getByText('MapPage')).not.toBe(map);
   });

@@ -4,6 +4,7 @@ import { EventBus } from '../com/event/event_bus';
 import { EventError } from '../event/event_error';
 import { ApplicationCubit } from '../blocs/application_cubit';
 import { MineCubit } from '../blocs/mine_cubit';
+import { HomeCubit } from '../blocs/home_cubit';
 import { Application } from '../application';
 import { RouterManager } from '../router/router_manager';
 import { useBackHandler } from '../router/route_context';
@@ -37,7 +38,11 @@ const _tabs: readonly MainTab[] = [
     icon: Images.ic_main_tab_1_nor,
     selectedIcon: Images.ic_main_tab_1_select,
     keepAlive: true,
-    build: () => <HomePage />,
+    build: () => (
+      <CubitProvider create={() => new HomeCubit()}>
+        <HomePage />
+      </CubitProvider>
+    ),
   },
   {
     label: '在线地图',

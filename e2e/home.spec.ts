@@ -1,0 +1,161 @@
+import { test, expect, type AppDriver } from './fixtures';
+
+const SHOTS = '/tmp/shots-home';
+const home = (app: AppDriver) => app.page.getByRole('tabpanel', { name: '服务' });
+const route = (app: AppDriver, name: string) => app.page.locator(`[data-route="${name}"]`);
+
+async function openHome(app: AppDriver) {
+  await app.open();
+  await app.signIn('13800000000');
+  await expect(home(app).locator('.news-card')).toHaveCount(4);
+}
+
+test('the home tab shows the banners, the eight menu entries, two notices and the news', async ({ app, page, os }) => {
+  await openHome(app);
+  const tab = home(app);
+  await expect(tab.locator('.home-carousel-dot')).toHaveCount(4);
+  await expect(tab.locator('.home-menu-entry')).toHaveText(['brenhal名录', '工匠名录', '专家名录', '企业名录', '建设申请', '在线举报', '建房知识', '政策法规']);
+  await expect(tab.locator('.home-notice-row')).toHaveCount(2);
+  await expect(tab.locator('.home-notice-title').first()).toHaveText('关于开展2025年农村危房改造申报工作的通知');
+  await expect(tab.locator('.news-card-title').first()).toHaveText('县住建局召开农村建房安全工作推进会');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/home-${os}.png` });
+  // The carousel moves on by itself.
+  await expect(tab.locator('.home-carousel-dot').nth(1)).toHaveAttribute('data-current', 'true', { timeout: 5000 });
+  await tab.evaluate((el) => el.querySelector('.cw-refresh')!.scrollTo(0, 10_000));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/home-bottom-${os}.png` });
+});
+
+/** Scrolls a list to its end and pushes on, as a finger does to load more. */
+async function pushAtEnd(app: AppDriver, list: ReturnType<AppDriver['page']['locator']>) {
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const box = (await list.boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.wheel(0, 300);
+}
+
+for (const [title, name, cards] of [
+  ['通知公告', 'NoticePage', '.notice-card-title'],
+  ['新闻资讯', 'NewsPage', '.news-card-title'],
+] as const) {
+  test(`"更多" of ${title} opens its list, which loads its second page at the end`, async ({ app, page, os }) => {
+    await openHome(app);
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/app/announcement/list')) requests.push(new URL(r.url()).search);
+    });
+    await app.tap(home(app).getByRole('button', { name: `${title} 更多` }));
+    const list = route(app, name);
+    await expect(list.locator('.cw-appbar-title')).toHaveText(title);
+    await expect(list.locator(cards)).toHaveCount(20);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/list-${name}-${os}.png` });
+    await pushAtEnd(app, list.locator('.cw-refresh'));
+    await expect(list.locator(cards)).toHaveCount(25);
+    const type = name === 'NoticePage' ? '1' : '0';
+    expect(requests).toEqual([`?page=1&limit=20&type=${type}&isGrounding=0`, `?page=2&limit=20&type=${type}&isGrounding=0`]);
+    await app.back();
+    await expect(list).toHaveCount(0);
+    await expect(home(app)).toBeVisible();
+  });
+}
+
+/** Opens a category of a library and the article with the given title. */
+async function openArticle(app: AppDriver, entry: string, page: string, category: string, title: string) {
+  await app.tap(home(app).getByRole('button', { name: entry }));
+  const sorts = route(app, page);
+  await expect(sorts.locator('.policy-sort-name')).toHaveCount(3);
+  await app.tap(sorts.locator('.policy-sort-card', { hasText: category }));
+  const list = route(app, 'PolicyListPage');
+  await expect(list.locator('.cw-appbar-title')).toHaveText('政策法规');
+  await app.tap(list.locator('.news-card', { hasText: title }));
+  const detail = route(app, 'PolicyDetailPage');
+  await expect(detail.locator('.cw-appbar-title')).toHaveText(title);
+  return { sorts, list, detail };
+}
+
+test('a notice, a news item, a policy and a building-knowledge article show their bodies', async ({ app, page, os }) => {
+  await openHome(app);
+  // A notice through its list.
+  await app.tap(home(app).getByRole('button', { name: '通知公告 更多' }));
+  await app.tap(route(app, 'NoticePage').locator('.news-card').first());
+  let detail = route(app, 'NewsDetailPage');
+  await expect(detail.locator('.cw-appbar-title')).toHaveText('关于开展2025年农村危房改造申报工作的通知');
+  await expect(detail.locator('.article-view table td').first()).toHaveText('村级审查');
+  await expect(detail.locator('.article-view img')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/notice-detail-${os}.png` });
+  // Pictures fit the width of the page.
+  const img = await detail.locator('.article-view img').boundingBox();
+  expect(img!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await app.back();
+  await expect(detail).toHaveCount(0);
+  await app.back();
+  await expect(route(app, 'NoticePage')).toHaveCount(0);
+  // A news item from the home page.
+  await app.tap(home(app).locator('.news-card').nth(1));
+  detail = route(app, 'NewsDetailPage');
+  await expect(detail.locator('.cw-appbar-title')).toHaveText('石门村完成首批农房抗震改造');
+  await expect(detail.locator('.article-view h3').first()).toHaveText('一、总体要求');
+  await app.back();
+  await expect(detail).toHaveCount(0);
+
+  const policy = await openArticle(app, '政策法规', 'PolicyPage', '国家政策', '关于进一步加强农村住房建设管理的意见');
+  await expect(policy.detail.locator('.article-view strong')).toHaveText('先审批、后建设');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/policy-detail-${os}.png` });
+  await app.back();
+  await expect(policy.detail).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/policy-list-${os}.png` });
+  await app.back();
+  await expect(policy.list).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/policy-sorts-${os}.png` });
+  await app.back();
+  await expect(policy.sorts).toHaveCount(0);
+
+  const knowledge = await openArticle(app, '建房知识', 'BuildKnowledgePage', '施工安全', '施工用电安全须知');
+  await expect(knowledge.detail.locator('.article-view li')).toHaveCount(3);
+});
+
+test('a hostile article runs nothing and its links do not navigate the app', async ({ app, page, context, os }) => {
+  await openHome(app);
+  const appUrl = page.url();
+  await app.tap(home(app).getByRole('button', { name: '通知公告 更多' }));
+  await app.tap(route(app, 'NoticePage').locator('.news-card', { hasText: '关于规范农村建房审批流程的通知' }));
+  const detail = route(app, 'NewsDetailPage');
+  const body = detail.locator('.article-view');
+  await expect(body).toContainText('点击这段文字不会发生任何事。');
+  await expect(body.locator('script, [onerror], [onclick]')).toHaveCount(0);
+  await app.tap(body.getByText('点击这段文字不会发生任何事。'));
+  await app.tap(body.getByText('一个脚本链接'));
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__domvaraHostile)).toBeUndefined();
+  expect(page.url()).toBe(appUrl);
+  await page.screenshot({ path: `${SHOTS}/hostile-notice-${os}.png` });
+  await app.back();
+  await expect(detail).toHaveCount(0);
+  await app.back();
+  await expect(route(app, 'NoticePage')).toHaveCount(0);
+
+  // The second hostile body: frames, forms, a refresh and an overlay are gone; a real link opens outside.
+  await openArticle(app, '政策法规', 'PolicyPage', '国家政策', '农村住房安全性鉴定技术导则');
+  const article = route(app, 'PolicyDetailPage').locator('.article-view');
+  await expect(article).toContainText('覆盖整个页面的层');
+  await expect(article.locator('iframe, form, input, meta, svg')).toHaveCount(0);
+  await page.waitForTimeout(1200);
+  expect(page.url()).toBe(appUrl);
+  await page.screenshot({ path: `${SHOTS}/hostile-policy-${os}.png` });
+  for (const name of ['PolicyDetailPage', 'PolicyListPage', 'PolicyPage']) {
+    await app.back();
+    await expect(route(app, name)).toHaveCount(0);
+  }
+  await app.tap(home(app).getByRole('button', { name: '通知公告 更多' }));
+  await app.tap(route(app, 'NoticePage').locator('.news-card').first());
+  await context.route('https://example.org/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+  const popup = context.waitForEvent('page');
+  await app.tap(route(app, 'NewsDetailPage').locator('.article-view a', { hasText: '政策原文' }));
+  expect((await popup).url()).toBe('https://example.org/domvara/zhengce/2025');
+  expect(page.url()).toBe(appUrl);
+  await expect(route(app, 'NewsDetailPage')).toBeVisible();
+});
