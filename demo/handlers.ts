@@ -10,11 +10,13 @@ import { tileHandlers } from './tiles';
 // Home tab, announcements, policies and building knowledge.
 import { homeHandlers } from './home';
 import { policyHandlers } from './policy';
+// Failures on request (/demo/fault).
 import { faultHandlers } from './faults';
 
 /** Every route of the demo backend; each resource adds its list here. */
-export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers, ...homeHandlers, ...policyHandlers,
+export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers,
   ...tileHandlers,
+  ...homeHandlers, ...policyHandlers,
 ];
 
 // Failures asked for through /demo/fault stand in front of every route.

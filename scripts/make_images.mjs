@@ -486,6 +486,7 @@ function markerPin(col, glyph) {
     [glyph(cx, cy + 1, r * 0.9), hex(col)],
   ]);
 }
+
 // ---- home tab: the eight menu icons (a white glyph on a coloured tile, drawn for 88 units) ----
 function hammer(cx, cy, s) {
   const head = roundRect(cx - s * 0.34, cy - s * 0.4, cx + s * 0.2, cy - s * 0.14, s * 0.05);

@@ -31,7 +31,6 @@ import ic_location_house from './ic_location_house.png';
 import ic_location_check from './ic_location_check.png';
 // Construction applications: the add button.
 import ic_float_add from './ic_float_add.png';
-
 // Home tab: menu icons.
 import ic_main_1 from './ic_main_1.png';
 import ic_main_2 from './ic_main_2.png';
