@@ -239,7 +239,8 @@ test('one application from filing to acceptance, through every post', async ({ a
   await context.setGeolocation({ latitude: 27.3321, longitude: 103.7233 });
   await app.open();
   await app.signIn(CITIZEN);
-  const id = await fileApplication(app, '旅程新房');
+  // The longest name the form takes: the cards wrap it.
+  const id = await fileApplication(app, '王晓明石门村一组三十号两层砖混结构新住房');
   let t = await openOwnTimeline(app, id);
   await expect(t.getByTestId('timeline-entry')).toHaveCount(1);
   await expect(t.getByTestId('timeline-entry').first()).toContainText('提交申请');
@@ -249,6 +250,7 @@ test('one application from filing to acceptance, through every post', async ({ a
   await openApprovals(app);
   await expectStatus(card(page, id), '提交申请');
   await expect(card(page, id).getByRole('button')).toHaveText(['查看材料', '进行审批']);
+  await shot(page, `list-long-name-${app.os}`);
   await app.tap(card(page, id).getByRole('button', { name: '进行审批' }));
   const deal = route(page, 'ApproveDealPage');
   await deal.getByLabel('处理意见').fill('材料齐全，同意上报。');
