@@ -5,6 +5,8 @@ import { controlHandlers } from './control';
 import { constructionHandlers } from './construction';
 import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
+// Construction applications: refused uploads on demand (ahead of the upload handler).
+import { constructionFaultHandlers } from './construction_faults';
 // Map: plain tiles and the houses.
 import { tileHandlers } from './tiles';
 // Home tab, announcements, policies and building knowledge.
@@ -14,7 +16,7 @@ import { policyHandlers } from './policy';
 import { faultHandlers } from './faults';
 
 /** Every route of the demo backend; each resource adds its list here. */
-export const handlers: HttpHandler[] = [...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers,
+export const handlers: HttpHandler[] = [...constructionFaultHandlers, ...controlHandlers, ...accountHandlers, ...uploadHandlers, ...geocodingHandlers, ...constructionHandlers, ...patrolHandlers,
   ...tileHandlers,
   ...homeHandlers, ...policyHandlers,
 ];

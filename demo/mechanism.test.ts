@@ -49,6 +49,9 @@ describe('the demo backend', () => {
     const res = await fetch(up.url!);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([9, 8, 7]);
+    // Kept outside the database, but gone with its reset.
+    resetDb();
+    expect((await fetch(up.url!)).status).toBe(404);
   });
 
   it('keeps changes until reset', async () => {

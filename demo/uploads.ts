@@ -1,29 +1,78 @@
 import { http, HttpResponse } from 'msw';
 import { ok, refuse, route } from './api';
-import { newId, save, table } from './db';
+import { newId, table } from './db';
+
+// Uploaded pictures. Their bytes live in IndexedDB in the browser, not in the localStorage database:
+// localStorage holds a few MB, and a few phone photos there would stop the whole demo database from
+// being saved, losing the applications filed with them at the next reload. Under Node (unit tests)
+// they live in memory. A reset of the database starts a new generation, so that earlier files are
+// gone with it (and cleared from IndexedDB at the next upload).
 
 interface StoredFile {
   type: string;
   name: string;
-  /** Base64 of the bytes. */
-  data: string;
+  bytes: ArrayBuffer;
 }
-
-const files = () => table<Record<string, StoredFile>>('files', () => ({}));
 
 export const FILES_PATH = '/demo-files/';
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
+const generation = (): string => table<{ id: string }>('uploadGeneration', () => ({ id: newId('g') })).id;
+
+const memory = new Map<string, StoredFile>();
+const STORE = 'files';
+let opened: Promise<IDBDatabase | null> | null = null;
+
+function openDb(): Promise<IDBDatabase | null> {
+  if (typeof indexedDB === 'undefined') return Promise.resolve(null);
+  opened ??= new Promise((resolve) => {
+    try {
+      const req = indexedDB.open('domvara-demo-files', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => resolve(null);
+    } catch {
+      resolve(null);
+    }
+  });
+  return opened;
 }
 
-function fromBase64(b64: string): Uint8Array {
-  const s = atob(b64);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
+function done<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+let cleanedFor: string | null = null;
+
+async function putFile(key: string, file: StoredFile): Promise<void> {
+  const db = await openDb().catch(() => null);
+  if (!db) return void memory.set(key, file);
+  try {
+    const gen = generation();
+    const store = () => db.transaction(STORE, 'readwrite').objectStore(STORE);
+    if (cleanedFor !== gen) {
+      cleanedFor = gen;
+      const keys = await done(store().getAllKeys());
+      for (const k of keys) if (typeof k === 'string' && !k.startsWith(`${gen}/`)) store().delete(k);
+    }
+    await done(store().put(file, key));
+  } catch {
+    memory.set(key, file);
+  }
+}
+
+async function getFile(key: string): Promise<StoredFile | undefined> {
+  const hit = memory.get(key);
+  if (hit) return hit;
+  const db = await openDb().catch(() => null);
+  if (!db) return undefined;
+  try {
+    return (await done(db.transaction(STORE, 'readonly').objectStore(STORE).get(key))) as StoredFile | undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export const uploadHandlers = [
@@ -33,15 +82,14 @@ export const uploadHandlers = [
     if (!(file instanceof Blob) || file.size === 0) return refuse('文件为空');
     const id = newId('f');
     const name = file instanceof File ? file.name : 'file';
-    files()[id] = { type: file.type || 'application/octet-stream', name, data: toBase64(new Uint8Array(await file.arrayBuffer())) };
-    save();
+    await putFile(`${generation()}/${id}`, { type: file.type || 'application/octet-stream', name, bytes: await file.arrayBuffer() });
     const origin = new URL(request.url).origin;
     return ok(null, { url: `${origin}${FILES_PATH}${id}/${encodeURIComponent(name)}` }, '上传成功');
   }),
 
-  http.get(`*${FILES_PATH}:id/:name`, ({ params }) => {
-    const f = files()[String(params.id)];
+  http.get(`*${FILES_PATH}:id/:name`, async ({ params }) => {
+    const f = await getFile(`${generation()}/${String(params.id)}`);
     if (!f) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(fromBase64(f.data) as BodyInit, { headers: { 'Content-Type': f.type } });
+    return new HttpResponse(f.bytes, { headers: { 'Content-Type': f.type } });
   }),
 ];

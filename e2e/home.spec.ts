@@ -27,6 +27,55 @@ test('the home tab shows the banners, the eight menu entries, two notices and th
   await page.screenshot({ path: `${SHOTS}/home-bottom-${os}.png` });
 });
 
+test('a swipe to the right from the first banner shows the last one', async ({ app, page }) => {
+  await openHome(app);
+  const carousel = home(app).locator('.home-carousel');
+  const dots = carousel.locator('.home-carousel-dot');
+  await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + 40);
+  for (const x of [80, 140, 200, 260, 320]) await touch('touchMove', box.x + x);
+  await touch('touchEnd', box.x + 320);
+  await expect(dots.nth(3)).toHaveAttribute('data-current', 'true');
+});
+
+test('a pull from the top of the home tab loads its data again', async ({ app, page }) => {
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/home/list')) loads.push(r.url());
+  });
+  await openHome(app);
+  const box = (await home(app).locator('.home-menu').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y);
+  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', box.y + dy);
+  await touch('touchEnd', box.y + 300);
+  await expect.poll(() => loads.length).toBe(2);
+});
+
+test('going back to the home tab keeps its scroll position and does not load again', async ({ app, page }) => {
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/home/list')) loads.push(r.url());
+  });
+  await openHome(app);
+  const scroller = home(app).locator('.cw-refresh');
+  await scroller.evaluate((el) => el.scrollTo(0, 400));
+  await app.tap(page.getByRole('tab', { name: '个人中心' }));
+  await expect(page.getByRole('tabpanel', { name: '个人中心' })).toBeVisible();
+  await app.tap(page.getByRole('tab', { name: '服务' }));
+  await expect(home(app)).toBeVisible();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(400);
+  expect(loads).toHaveLength(1);
+});
+
 /** Scrolls a list to its end and pushes on, as a finger does to load more. */
 async function pushAtEnd(app: AppDriver, list: ReturnType<AppDriver['page']['locator']>) {
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -17,7 +17,11 @@ export function platform(): AllServices {
 
 /** Services a test leaves out (map view, geolocation) are the real ones. */
 export function setPlatformServices(services: PlatformServices & Partial<MapServices>): void {
-  current = { ...mapServices(), ...services };
+  // The object itself, so that a test that changes one of its services later is heard.
+  const real = mapServices();
+  services.geolocation ??= real.geolocation;
+  services.mapView ??= real.mapView;
+  current = services as AllServices;
 }
 
 export type * from './services';

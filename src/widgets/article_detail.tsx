@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { CommonWidget } from './common_widget';
 import { CustomWidget } from './custom_widget';
-import { ArticleView } from './article_view';
+
+// The sanitiser comes with the first article, not with the start page.
+const ArticleView = lazy(() => import('./article_view').then((m) => ({ default: m.ArticleView })));
 
 export interface Article {
   id?: string;
@@ -55,7 +57,9 @@ export function ArticleDetail<T extends Article>({ id, load, fallbackTitle }: { 
       {CommonWidget.getCommonAppbarWithBack(shown.article.title ?? '')}
       <div className="article-page-body">
         <div className="article-page-box">
-          <ArticleView html={shown.article.content ?? ''} />
+          <Suspense fallback={null}>
+            <ArticleView html={shown.article.content ?? ''} />
+          </Suspense>
         </div>
       </div>
     </>

@@ -147,6 +147,9 @@ describe('filing', () => {
     for (const g of GROUPS) await addPhoto(fake, g);
     submit();
     submit();
+    // Dismissing the loading layer does not let a second submission through either.
+    fireEvent.click(screen.getByTestId('loading-layer'));
+    submit();
     await waitFor(() => expect(toasts).toContain('提交成功'));
     expect(await result()).toBe(true);
     expect(stack()).toEqual([null]);

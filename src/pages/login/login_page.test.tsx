@@ -83,7 +83,8 @@ describe('a later start', () => {
       token: () => (token = openSession(users().find((u) => u.mobile === '13800000002')!)),
     });
     await waitFor(() => expect(stack()).toEqual(['MainPage']));
-    expect(requests).toEqual(['GET /app/refresh']);
+    // The home tab then loads its own data.
+    expect(requests.filter((r) => r !== 'GET /app/home/list')).toEqual(['GET /app/refresh']);
     expect(cubit.state.loginToken).not.toBe(token);
     await waitFor(() => expect(fake.secure.get('token')).toBe(cubit.state.loginToken));
   });
@@ -134,7 +135,8 @@ describe('the login form', () => {
     fireEvent.click(screen.getByTestId('loading-layer'));
     fireEvent.click(button);
     await waitFor(() => expect(stack()).toEqual(['MainPage']));
-    expect(requests).toEqual(['POST /app/login']);
+    // The home tab then loads its own data.
+    expect(requests.filter((r) => r !== 'GET /app/home/list')).toEqual(['POST /app/login']);
   });
 
   it('fields take at most 20 characters; the password is masked', async () => {
