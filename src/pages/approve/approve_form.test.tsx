@@ -344,6 +344,27 @@ describe('a submission that does not go through', () => {
     expect(h.approvals).toHaveLength(1);
   });
 
+  it('an answer that comes after the user went back closes nothing', async () => {
+    const h = await openForm(VILLAGE, <ApproveDealPage buildId="1001" />);
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    demoServer.use(
+      http.post(`${BASE}/app/build/approve`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    type('同意');
+    fireEvent.click(screen.getByRole('button', { name: '提交审批结果' }));
+    await waitFor(() => expect(h.approvals).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(stack()).toEqual(['Base']));
+    answer();
+    await waitFor(() => expect(h.toasts).toEqual(['审批提交成功']));
+    expect(stack()).toEqual(['Base']);
+    expect(h.closed()).toEqual({ value: undefined });
+  });
+
   it('going back sends nothing and closes without a result', async () => {
     const h = await openForm(VILLAGE, <ApproveDonePage buildId="1006" />);
     type('未提交');
