@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { demoServer } from './node';
+import { clearFaults } from './faults';
 import { resetDb } from './db';
 import { openSession, users } from './accounts_data';
 import { applications, buildRecords, seededApplications } from './construction_data';
@@ -15,7 +16,10 @@ const BASE = 'http://127.0.0.1/brenhal-server';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
-beforeEach(() => resetDb());
+beforeEach(() => {
+  resetDb();
+  clearFaults();
+});
 
 type Envelope = { code: number; msg: string; data: unknown };
 
@@ -122,5 +126,130 @@ describe('the construction routes', () => {
   it('answer 401 without a session', async () => {
     const r = (await (await fetch(`${BASE}/app/build/list?page=1&limit=20`)).json()) as Envelope;
     expect(r.code).toBe(401);
+  });
+});
+
+describe('the approval steps', () => {
+  const V = '13800000002';
+  const T = '13800000003';
+  const B = '13800000012';
+  const approve = (mobile: string, id: string, status: number, extra: Record<string, unknown> = {}) =>
+    post(
+      mobile,
+      '/app/build/approve',
+      JSON.stringify({ id, status, opinion: '意见', opinionPicture: null, ...extra }),
+    );
+
+  // [application, its status, account, decision (or "lofting"), status after; null: refused]
+  it.each<[string, number, string, 0 | 1 | 'lofting', number | null]>([
+    ['1001', 0, V, 0, 3],
+    ['1001', 0, V, 1, 1],
+    ['1011', 2, V, 0, 3],
+    ['1001', 0, T, 0, null],
+    ['1013', 0, B, 0, 3],
+    ['1003', 3, T, 0, 5],
+    ['1003', 3, T, 1, 4],
+    ['1003', 3, V, 0, null],
+    ['1014', 3, B, 1, 4],
+    ['1004', 5, T, 'lofting', 7],
+    ['1012', 6, T, 'lofting', 7],
+    ['1004', 5, T, 0, null],
+    ['1004', 5, V, 'lofting', null],
+    ['1006', 8, V, 0, 10],
+    ['1006', 8, T, 1, 9],
+    ['1015', 8, B, 0, 10],
+    ['1002', 1, V, 0, null],
+    ['1010', 4, T, 0, null],
+    ['1005', 7, T, 'lofting', null],
+    ['1007', 9, V, 0, null],
+    ['1008', 10, V, 0, null],
+    ['1009', 11, V, 0, null],
+  ])('%s at status %s, %s decides %s: %s', async (id, status, mobile, decision, after) => {
+    expect(applications().find((a) => a.id === id)!.status).toBe(status);
+    const before = buildRecords().length;
+    const r =
+      decision === 'lofting'
+        ? await post(mobile, '/app/build/submitLofting', id)
+        : await approve(mobile, id, decision);
+    expect(r.code).toBe(after === null ? 500 : 200);
+    expect(applications().find((a) => a.id === id)!.status).toBe(after ?? status);
+    expect(buildRecords().length).toBe(before + (after === null ? 0 : 1));
+  });
+
+  it('a step keeps what was handed in; the texts a form cleared are kept as nothing', async () => {
+    await approve(T, '1003', 0, {
+      opinion: '',
+      opinionPicture: '',
+      constructionPermit: 'a.png',
+      countyApprovalPermit: 'b.png',
+      ruralUseCommitment: 'c.png',
+    });
+    const step = buildRecords().at(-1)!;
+    expect(step).toMatchObject({
+      buildId: '1003',
+      status: 5,
+      userName: '赵镇长',
+      opinion: null,
+      opinionPicture: null,
+      constructionPermit: 'a.png',
+      ruralUseCommitment: 'c.png',
+    });
+    const info = (await get('13800000000', `/app/build/progressInfo/${step.id}`)).data;
+    expect(BuildProgressInfoBean.fromJson(info)).toMatchObject({
+      countyApprovalPermit: 'b.png',
+      createUserName: '赵镇长',
+      status: 5,
+    });
+  });
+
+  it('a rejection reaches the applicant with its opinion and attachments', async () => {
+    await approve(V, '1001', 1, {
+      opinion: '宅基地面积超标',
+      opinionPicture: 'o.png',
+      constructionPermit: '',
+    });
+    const first = BuildRecordSampleBean.fromJson(
+      ((await get('13800000000', '/app/build/workTracking/1001')).data as unknown[])[0],
+    );
+    expect(first.status).toBe(1);
+    const info = BuildProgressInfoBean.fromJson(
+      (await get('13800000000', `/app/build/progressInfo/${first.id}`)).data,
+    );
+    expect(info).toMatchObject({
+      opinion: '宅基地面积超标',
+      opinionPicture: 'o.png',
+      createUserName: '张村长',
+    });
+    expect(info.constructionPermit).toBeUndefined();
+  });
+});
+
+describe('the demo control for failures', () => {
+  const control = (path: string, body: unknown) =>
+    fetch(`http://127.0.0.1${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('refuses the next requests to a path with its message, then lets them through', async () => {
+    expect((await control('/demo/fault', { path: '/app/build/approve', times: 2, msg: '服务繁忙' })).ok).toBe(
+      true,
+    );
+    const body = JSON.stringify({ id: '1001', status: 0, opinion: '同意' });
+    expect(await post('13800000002', '/app/build/approve', body)).toMatchObject({
+      code: 500,
+      msg: '服务繁忙',
+    });
+    // Other paths are not touched.
+    expect((await get('13800000002', '/app/build/buildUserList?page=1&limit=20&type=0')).code).toBe(200);
+    expect((await post('13800000002', '/app/build/approve', body)).code).toBe(500);
+    expect(applications().find((a) => a.id === '1001')!.status).toBe(0);
+    expect((await post('13800000002', '/app/build/approve', body)).code).toBe(200);
+    expect(applications().find((a) => a.id === '1001')!.status).toBe(3);
+  });
+
+  it('loses a request when asked, and refuses a malformed control', async () => {
+    await control('/demo/fault', { path: '/app/build/list', lost: true });
+    await expect(get('13800000000', '/app/build/list?page=1&limit=20')).rejects.toThrow();
+    expect((await get('13800000000', '/app/build/list?page=1&limit=20')).code).toBe(200);
+    for (const bad of [{ path: 'app/x' }, { path: '/app/x', times: 0 }, { path: '/app/x', msg: 3 }, null])
+      expect((await control('/demo/fault', bad)).status).toBe(400);
   });
 });

@@ -240,8 +240,12 @@ export const constructionHandlers = [
     if (decision !== 0 && decision !== 1) return refuse('请选择审批结果');
     const pass = decision === 0;
     const kind = waitsFor(user, a) ? approverStep(user, a.status) : null;
+    // The forms clear the fields of the choice not taken to "": nothing handed in, kept as null.
     const materials: StepMaterials = {};
-    for (const k of MATERIAL_KEYS) materials[k] = text(body, k);
+    for (const k of MATERIAL_KEYS) {
+      const v = text(body, k);
+      materials[k] = v === '' ? null : v;
+    }
     if (kind === 'review') step(a, pass ? 3 : 1, user, materials);
     else if (kind === 'townshipReview') step(a, pass ? 5 : 4, user, materials);
     else if (kind === 'acceptance') step(a, pass ? 10 : 9, user, materials);

@@ -4,6 +4,7 @@ import { uploadHandlers } from './uploads';
 import { controlHandlers } from './control';
 import { constructionHandlers } from './construction';
 import { constructionFaultHandlers } from './construction_faults';
+import { faultHandlers } from './faults';
 import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
 import { eventHandlers } from './events';
@@ -17,7 +18,8 @@ import { workHandlers } from './work';
 
 /** Every route of the demo backend; each resource adds its list here. */
 export const handlers: HttpHandler[] = [
-  // Refused uploads on demand: ahead of the upload handler.
+  // Refused or lost requests on demand: ahead of the routes they stand in for.
+  ...faultHandlers,
   ...constructionFaultHandlers,
   ...controlHandlers,
   ...accountHandlers,

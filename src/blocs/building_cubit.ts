@@ -212,9 +212,12 @@ export class BuildingCubit extends Cubit<BuildingState> {
     this._set('signClock', clockText(this._now()));
   }
 
+  private _send(showLoading: boolean, path: string, body: ParamUtils | string): Promise<CommonData> {
+    return this._http.postRequest(showLoading, path, typeof body === 'string' ? body : body.params);
+  }
+
   private async _post(showLoading: boolean, path: string, body: ParamUtils | string): Promise<boolean> {
-    const data = typeof body === 'string' ? body : body.params;
-    return (await this._http.postRequest(showLoading, path, data)).isSuccess;
+    return (await this._send(showLoading, path, body)).isSuccess;
   }
 
   /** Files a new application (no id) or resubmits one (its id). */
@@ -242,6 +245,19 @@ export class BuildingCubit extends Cubit<BuildingState> {
   /** An approver's decision: review, lofting or acceptance. */
   toApprove(bean: ApproveBean): Promise<boolean> {
     return this._post(false, '/app/build/approve', new ParamUtils().putParams(bean.toJson()));
+  }
+
+  // The two below give the whole answer, so that a page can tell a refusal (whose message the
+  // response handling has shown) from a request that never got an answer.
+
+  /** `toApprove`, with the answer. */
+  toApproveAnswer(bean: ApproveBean): Promise<CommonData> {
+    return this._send(false, '/app/build/approve', new ParamUtils().putParams(bean.toJson()));
+  }
+
+  /** `toPass`, with the answer. */
+  toPassAnswer(id: string): Promise<CommonData> {
+    return this._send(true, '/app/build/submitLofting', id);
   }
 
   /** Starts (status 0) or ends (status 1) a free patrol. */
