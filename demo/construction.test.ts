@@ -87,7 +87,7 @@ describe('the construction seed', () => {
       for (const u of [r.opinionPicture, r.constructionPermit, r.countyApprovalPermit, r.ruralUseCommitment, r.acceptanceOpinion, r.countyApproval, r.ruralCommitment])
         u?.split(',').forEach((x) => urls.add(x));
     expect(urls.size).toBeGreaterThan(3);
-    for (const u of urls) expect(existsSync(new URL(`../public${u}`, import.meta.url))).toBe(true);
+    for (const u of urls) expect(existsSync(new URL(`./public${u}`, import.meta.url))).toBe(true);
   });
 
   it('pages the lists', async () => {

@@ -150,3 +150,4 @@ export function MainPage() {
     </div>
   );
 }
+MainPage.displayName = 'MainPage';

@@ -7,7 +7,7 @@ describe('integer readers', () => {
     expect(itemInt(v)).toBe(v);
   });
 
-  it.each([2 ** 53, 12345678901234567890, -(2 ** 53), 1.5])('refuse %d as a type error', (v) => {
+  it.each([2 ** 53, 2 ** 64, -(2 ** 53), 1.5])('refuse %d as a type error', (v) => {
     expect(() => readInt({ k: v }, 'k')).toThrow(TypeError);
     expect(() => itemInt(v)).toThrow(TypeError);
   });

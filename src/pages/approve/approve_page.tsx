@@ -8,3 +8,4 @@ export function ApprovePage() {
     </>
   );
 }
+ApprovePage.displayName = 'ApprovePage';

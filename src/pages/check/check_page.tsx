@@ -8,3 +8,4 @@ export function CheckPage() {
     </>
   );
 }
+CheckPage.displayName = 'CheckPage';

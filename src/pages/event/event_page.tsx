@@ -8,3 +8,4 @@ export function EventPage() {
     </>
   );
 }
+EventPage.displayName = 'EventPage';

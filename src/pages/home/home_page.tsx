@@ -1,3 +1,4 @@
 export function HomePage() {
   return <div className="placeholder-page">HomePage</div>;
 }
+HomePage.displayName = 'HomePage';

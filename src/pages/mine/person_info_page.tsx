@@ -61,3 +61,4 @@ export function PersonInfoPage() {
     </>
   );
 }
+PersonInfoPage.displayName = 'PersonInfoPage';

@@ -8,3 +8,4 @@ export function WorkPage() {
     </>
   );
 }
+WorkPage.displayName = 'WorkPage';
