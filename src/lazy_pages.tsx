@@ -26,7 +26,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     const [ready] = useState(() => loaded);
     if (ready) return createElement(ready, props);
     return (
-      <Suspense fallback={<div style={FALLBACK} />}>
+      <Suspense fallback={<div style={FALLBACK} data-lazy-fallback="" />}>
         <Lazy {...props} />
       </Suspense>
     );
