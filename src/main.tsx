@@ -14,7 +14,10 @@ import { RDimen } from './res/r_dimen';
 import { SpUtils } from './utils/sp_utils';
 import { preloadPages } from './lazy_pages';
 
-/** Runs `task` once the browser has painted the frame rendered now (or after a second at the latest). */
+/**
+ * Runs `task` once the browser has shown the first contentful frame: at the paint-timing entry where
+ * the web view reports it, else after the next frame; after two seconds at the latest.
+ */
 export function afterFirstPaint(task: () => void): void {
   let done = false;
   const run = () => {
@@ -22,8 +25,18 @@ export function afterFirstPaint(task: () => void): void {
     done = true;
     task();
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  setTimeout(run, 1000);
+  setTimeout(run, 2000);
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    if (painted()) return void setTimeout(run, 0);
+    const obs = new PerformanceObserver(() => {
+      if (!painted()) return;
+      obs.disconnect();
+      setTimeout(run, 0);
+    });
+    obs.observe({ type: 'paint', buffered: true });
+  } else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 /**

@@ -41,11 +41,17 @@ const secureStore = {
   },
 } satisfies SecureStore;
 
+// In a browser the plugin keeps its values in localStorage under this prefix; reading them directly
+// spares start-up the fetch of the plugin's web half before the first frame.
+const WEB_PREFIX = 'CapacitorStorage.';
+
 const keyValueStore = {
   async get(key) {
+    if (!native()) return localStorage.getItem(WEB_PREFIX + key);
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
+    if (!native()) return localStorage.setItem(WEB_PREFIX + key, value);
     await Preferences.set({ key, value });
   },
 } satisfies KeyValueStore;
