@@ -103,13 +103,14 @@ async function standIn() {
   return { server, port: server.address().port };
 }
 
-// Installed before the page's own scripts: when the consent dialog first shows.
+// Installed before the page's own scripts: when the consent dialog enters the page, and the start of
+// the frame after that. A dialog that entered before the first contentful paint shows with it.
 const DIALOG_PROBE = () => {
   const mark = () => {
     const d = document.querySelector('[role="dialog"]');
     if (!d || !/隐私协议/.test(d.textContent ?? '')) return false;
-    // Shown: the frame after the one that inserted it has been painted.
-    requestAnimationFrame(() => (window.__dialogAt = performance.now()));
+    window.__dialogIn = performance.now();
+    requestAnimationFrame((t) => (window.__dialogAt = t));
     return true;
   };
   new MutationObserver((_, obs) => mark() && obs.disconnect()).observe(document, { childList: true, subtree: true });
@@ -137,7 +138,8 @@ async function measure(browser, site, { app }) {
     }
     const timing = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      dialog: window.__dialogAt ?? null,
+      dialogIn: window.__dialogIn ?? null,
+      dialogAt: window.__dialogAt ?? null,
       scripts: [...performance.getEntriesByType('resource')]
         .filter((e) => /\.m?js(\?|$)/.test(e.name))
         .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
@@ -155,7 +157,8 @@ async function measure(browser, site, { app }) {
       if (start < timing.fcp) before += gz;
       files.push({ path, gz, beforePaint: start < timing.fcp });
     }
-    return { fcp: timing.fcp, dialog: timing.dialog, before, total, files };
+    const dialog = timing.dialogIn === null ? null : timing.dialogIn <= timing.fcp ? timing.fcp : timing.dialogAt;
+    return { fcp: timing.fcp, dialog, before, total, files };
   } finally {
     await context.close().catch(() => {});
   }
@@ -199,6 +202,7 @@ async function main() {
     args: ['--no-sandbox', `--host-resolver-rules=MAP ${RELEASE_HOST}:443 127.0.0.1:${backend.port}`],
   });
   const results = { release: [], demo: [], bare: [] };
+  const pairs = { release: [], demo: [] };
   const order = [
     ['release', { app: 'release' }],
     ['bare', {}],
@@ -210,13 +214,19 @@ async function main() {
     // One unmeasured load of each warms the disk cache and the browser process.
     for (const [k, o] of order.slice(0, 3)) await measure(browser, sites[k], o).catch(() => {});
     for (let i = 0; i < RUNS; i++) {
-      // Alternate, so drift of a busy machine hits every build alike; the bare page runs next to each.
+      // Alternate, so drift of a busy machine hits every build alike; each build is paired with the
+      // bare page loaded right after it.
+      let last = null;
       for (const [k, o] of order) {
+        let r = null;
         try {
-          results[k].push(await measure(browser, sites[k], o));
+          r = await measure(browser, sites[k], o);
+          results[k].push(r);
         } catch (e) {
           console.warn(`  round ${i + 1}, ${k}: ${e.message.split('\n')[0]} (left out)`);
         }
+        if (k === 'bare' && last && r) pairs[last.k].push(last.r.fcp / r.fcp);
+        last = k === 'bare' ? null : r && { k, r };
       }
     }
     work = await stalls(browser, sites.work).catch((e) => (console.warn(`  stalls: ${e.message}`), null));
@@ -238,12 +248,12 @@ async function main() {
   const r = sum(results.release);
   const d = sum(results.demo);
   const b = sum(results.bare);
-  const ratio = (x) => (x.fcp && b.fcp ? x.fcp / b.fcp : null);
+  const ratio = (x) => median(x === r ? pairs.release : pairs.demo);
   const line = (name, x) =>
     `| ${name} | ${ms(x.fcp)} | ${x === b ? '1.00×' : `${ratio(x)?.toFixed(2)}×`} | ${ms(x.dialog)} | ${kb(x.before)} | ${kb(x.total)} | ${x.n} |`;
 
   console.log(`\nStart page, Chromium, CPU ${CPU_SLOWDOWN}× slower, cold loads, medians`);
-  console.log('| build | first contentful paint | ÷ bare | consent dialog shown | JS before first paint (gzip) | all JS (gzip) | loads |');
+  console.log('| build | first contentful paint | ÷ bare (paired) | consent dialog shown | JS before first paint (gzip) | all JS (gzip) | loads |');
   console.log('|---|---|---|---|---|---|---|');
   console.log(line('release (backend stand-in)', r));
   console.log(line('demo', d));

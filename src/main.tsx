@@ -1,5 +1,6 @@
 import './antd_setup';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { HttpUtil } from './com/utils/net/http_util';
 import { HttpManager } from './utils/http_manager';
 import { EventBus, PublishStream } from './com/event/event_bus';
@@ -84,7 +85,13 @@ async function boot(): Promise<void> {
         .finally(ready);
     };
   }
-  await main((app) => createRoot(document.getElementById('root')!).render(app), { afterFirstPaint: afterPaint });
+  // Rendered and committed at once, effects included: what the first frame's effects add (the
+  // consent dialog) is drawn in that same frame rather than the next.
+  const mount = (app: React.ReactElement) => {
+    const root = createRoot(document.getElementById('root')!);
+    flushSync(() => root.render(app));
+  };
+  await main(mount, { afterFirstPaint: afterPaint });
 }
 
 if (import.meta.env.MODE !== 'test') void boot();
