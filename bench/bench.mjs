@@ -249,12 +249,13 @@ async function main() {
   const d = sum(results.demo);
   const b = sum(results.bare);
   const ratio = (x) => median(x === r ? pairs.release : pairs.demo);
+  const ofMedians = (x) => (x.fcp && b.fcp ? x.fcp / b.fcp : null);
   const line = (name, x) =>
-    `| ${name} | ${ms(x.fcp)} | ${x === b ? '1.00×' : `${ratio(x)?.toFixed(2)}×`} | ${ms(x.dialog)} | ${kb(x.before)} | ${kb(x.total)} | ${x.n} |`;
+    `| ${name} | ${ms(x.fcp)} | ${x === b ? '1.00×' : `${ofMedians(x)?.toFixed(2)}×`} | ${x === b ? '—' : `${ratio(x)?.toFixed(2)}×`} | ${ms(x.dialog)} | ${kb(x.before)} | ${kb(x.total)} | ${x.n} |`;
 
   console.log(`\nStart page, Chromium, CPU ${CPU_SLOWDOWN}× slower, cold loads, medians`);
-  console.log('| build | first contentful paint | ÷ bare (paired) | consent dialog shown | JS before first paint (gzip) | all JS (gzip) | loads |');
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('| build | first contentful paint | ÷ bare | ÷ bare, paired | consent dialog shown | JS before first paint (gzip) | all JS (gzip) | loads |');
+  console.log('|---|---|---|---|---|---|---|---|');
   console.log(line('release (backend stand-in)', r));
   console.log(line('demo', d));
   console.log(line('bare React + antd-mobile', b));
@@ -263,6 +264,7 @@ async function main() {
   const rr = ratio(r);
   const dr = ratio(d);
   const ok = (c) => (c ? 'met' : 'MISSED');
+  console.log('(÷ bare: ratio of the medians; paired: median of each load over the bare load right after it; targets on the paired figure)');
   console.log(
     `targets: release ≤ ${TARGETS.release.ratio}× (${rr?.toFixed(2)}×, ${ok(rr !== null && rr <= TARGETS.release.ratio)}), ` +
       `release JS before first paint ≤ ${kb(TARGETS.release.js)} (${kb(r.before)}, ${ok(r.before <= TARGETS.release.js)}), ` +
