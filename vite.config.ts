@@ -18,8 +18,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'demo' ? (process.env.DEMO_OUT ?? 'dist-demo') : 'dist',
     sourcemap: false,
-    // Route names are the pages' function names; keep them through minification.
-    rolldownOptions: { output: { keepNames: true } },
+    // Pictures stay files: inlined as base64 they would all travel with the first screen's script.
+    assetsInlineLimit: 0,
   },
   test: {
     environment: 'jsdom',
@@ -28,5 +28,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'],
     css: false,
     restoreMocks: true,
+    // Tests run antd-mobile's CommonJS build; a deep import of its ES build would be a second copy
+    // without the React 19 renderer that antd_setup installs.
+    alias: { 'antd-mobile/es/components/toast': 'antd-mobile/cjs/components/toast' },
   },
 }));

@@ -1,8 +1,13 @@
-// Start-page cost of the app next to a bare React + antd-mobile page: time to first contentful
-// paint in Chromium with the CPU slowed 4×, and the gzipped JavaScript the page loads.
-// Run: npm run bench   (RUNS=7 by default; CHROMIUM=/usr/bin/chromium; KEEP=1 keeps the builds in bench/out)
+/* global document, window, requestAnimationFrame, MutationObserver -- functions run in the page */
+// Start-up of the app next to a bare React + antd-mobile page, in Chromium with the CPU slowed 4×:
+// the release build (its backend answered by a small local stand-in) and the demo build, each
+// against the bare page in alternating rounds. Then the UI-thread stalls of the photo re-encode and
+// of decoding a large answer.
+// Run: npm run bench   (RUNS=7; CHROMIUM=/usr/bin/chromium; KEEP=1 keeps the builds in bench/out)
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { readFile, rm, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
@@ -12,17 +17,20 @@ import { chromium, devices } from '@playwright/test';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench', 'out');
-const APP_OUT = join(OUT, 'app');
-const BARE_OUT = join(OUT, 'bare');
 const RUNS = Number(process.env.RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const EXECUTABLE = process.env.CHROMIUM ?? '/usr/bin/chromium';
+// The release build's backend; the browser never reaches it, the stand-in answers instead.
+const RELEASE_HOST = 'backend.bench.invalid';
+const TARGETS = { release: { ratio: 1.1, js: 100 * 1024 }, demo: { ratio: 1.25 } };
 
 function build(label, args, env) {
   const t = Date.now();
+  const clean = { ...process.env };
+  delete clean.NODE_ENV;
   const r = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'warn'], {
     cwd: ROOT,
-    env: { ...process.env, ...env },
+    env: { ...clean, ...env },
     stdio: 'inherit',
   });
   if (r.status !== 0) throw new Error(`${label} build failed`);
@@ -32,12 +40,10 @@ function build(label, args, env) {
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
 };
 
 /** A static server for one build folder on 127.0.0.1; unknown paths get index.html (single-page app). */
@@ -46,110 +52,238 @@ function serve(dir) {
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       let file = normalize(join(dir, path));
-      if (file !== dir && !file.startsWith(dir + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
+      if (file !== dir && !file.startsWith(dir + sep)) return void res.writeHead(403).end();
       const s = await stat(file).catch(() => null);
       if (!s || s.isDirectory()) file = join(dir, 'index.html');
       const body = await readFile(file);
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
       res.end(body);
     } catch {
-      res.writeHead(500).end();
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
     }
   });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` }),
-    );
-  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ server, dir, url: `http://127.0.0.1:${server.address().port}/` })),
+  );
 }
 
-/** One cold load in a fresh context: FCP in ms and the gzipped bytes of every script the page requested. */
-async function measure(browser, url) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scripts = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script')
-      scripts.push(r.body().then((b) => ({ url: r.url(), raw: b.length, gz: gzipSync(b).length })));
+/** Gzipped size of a built file, by its URL path; read from disk, never from a response body. */
+const gzCache = new Map();
+async function gzSize(dir, pathname) {
+  const file = join(dir, decodeURIComponent(pathname));
+  if (!gzCache.has(file)) gzCache.set(file, readFile(file).then((b) => gzipSync(b).length).catch(() => 0));
+  return gzCache.get(file);
+}
+
+/**
+ * The backend stand-in: an HTTPS server on 127.0.0.1 (self-signed, the browser is told to accept it
+ * and to resolve the release build's host to it) that gives every call an empty success envelope and
+ * allows the page's origin, as a backend serving a browser build must. Routing the requests through
+ * Playwright instead would slow every request of the page, scripts included.
+ */
+async function standIn() {
+  const dir = join(OUT, 'tls');
+  mkdirSync(dir, { recursive: true });
+  const r = spawnSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', `/CN=${RELEASE_HOST}`,
+    '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' });
+  if (r.status !== 0) throw new Error('openssl is needed for the backend stand-in');
+  const server = createHttpsServer({ key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) }, (req, res) => {
+    const cors = {
+      'access-control-allow-origin': req.headers.origin ?? '*',
+      'access-control-allow-headers': 'token, content-type, accept',
+      'access-control-allow-methods': 'GET, POST',
+    };
+    if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+    req.resume();
+    res.writeHead(200, { ...cors, 'content-type': 'application/json' });
+    res.end(JSON.stringify({ code: 200, msg: '', data: null }));
   });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-    timeout: 30000,
-  });
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
-  // Chunks the start page fetches right after its first paint count too.
-  await page.waitForLoadState('networkidle').catch(() => {});
-  const bodies = await Promise.all(scripts);
-  await context.close();
-  return {
-    fcp,
-    js: bodies.reduce((n, b) => n + b.gz, 0),
-    raw: bodies.reduce((n, b) => n + b.raw, 0),
-    files: bodies.map((b) => ({ name: new URL(b.url).pathname, gz: b.gz })),
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, port: server.address().port };
+}
+
+// Installed before the page's own scripts: when the consent dialog enters the page, and the start of
+// the frame after that. A dialog that entered before the first contentful paint shows with it.
+const DIALOG_PROBE = () => {
+  const mark = () => {
+    const d = document.querySelector('[role="dialog"]');
+    if (!d || !/隐私协议/.test(d.textContent ?? '')) return false;
+    window.__dialogIn = performance.now();
+    requestAnimationFrame((t) => (window.__dialogAt = t));
+    return true;
   };
+  new MutationObserver((_, obs) => mark() && obs.disconnect()).observe(document, { childList: true, subtree: true });
+};
+
+/** One cold load in a fresh context. */
+async function measure(browser, site, { app }) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: app === 'release' });
+  try {
+    await context.addInitScript(DIALOG_PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(site.url, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
+    if (app) await page.waitForFunction(() => window.__dialogAt !== undefined, null, { timeout: 30_000 });
+    // Scripts may still arrive after "load" (chunks preloaded after the first paint, through the
+    // demo's service worker): wait until none has been added for a while.
+    let count = -1;
+    for (let quiet = 0, i = 0; quiet < 4 && i < 60; i++) {
+      await page.waitForTimeout(250);
+      const n = await page.evaluate(() => performance.getEntriesByType('resource').length).catch(() => count);
+      quiet = n === count ? quiet + 1 : 0;
+      count = n;
+    }
+    const timing = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      dialogIn: window.__dialogIn ?? null,
+      dialogAt: window.__dialogAt ?? null,
+      scripts: [...performance.getEntriesByType('resource')]
+        .filter((e) => /\.m?js(\?|$)/.test(e.name))
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+      entry: [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname),
+    }));
+    // The entry script is parsed before the resource list sees it.
+    const all = new Map(timing.scripts.map((s) => [s.path, s.start]));
+    for (const p of timing.entry) if (!all.has(p)) all.set(p, 0);
+    let before = 0;
+    let total = 0;
+    const files = [];
+    for (const [path, start] of all) {
+      const gz = await gzSize(site.dir, path);
+      total += gz;
+      if (start < timing.fcp) before += gz;
+      files.push({ path, gz, beforePaint: start < timing.fcp });
+    }
+    const dialog = timing.dialogIn === null ? null : timing.dialogIn <= timing.fcp ? timing.fcp : timing.dialogAt;
+    return { fcp: timing.fcp, dialog, before, total, files };
+  } finally {
+    await context.close().catch(() => {});
+  }
 }
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((x) => x !== null).sort((a, b) => a - b);
+  if (s.length === 0) return null;
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => (n === null ? '—' : `${n.toFixed(0)} ms`);
+
+async function stalls(browser, site) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(site.url, { waitUntil: 'load' });
+    await page.waitForFunction(() => document.title === 'ready');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await page.evaluate(() => window.runBench());
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
 
 async function main() {
-  build('app (demo mode)', ['--mode', 'demo'], { DEMO_OUT: APP_OUT });
-  build('bare page', ['--config', 'bench/bare/vite.config.ts'], { BARE_OUT });
+  const dirs = { release: join(OUT, 'release'), demo: join(OUT, 'demo'), bare: join(OUT, 'bare'), work: join(OUT, 'work') };
+  build('release', ['--outDir', dirs.release, '--emptyOutDir'], { VITE_BACKEND_HOST: RELEASE_HOST });
+  build('demo', ['--mode', 'demo'], { DEMO_OUT: dirs.demo });
+  build('bare page', ['--config', 'bench/bare/vite.config.ts'], { BARE_OUT: dirs.bare });
+  build('stall page', ['--config', 'bench/work/vite.config.ts'], { WORK_OUT: dirs.work });
 
-  const app = await serve(APP_OUT);
-  const bare = await serve(BARE_OUT);
-  const browser = await chromium.launch({ executablePath: EXECUTABLE, args: ['--no-sandbox'] });
-  const results = { app: [], bare: [] };
+  const sites = {};
+  for (const [k, d] of Object.entries(dirs)) sites[k] = await serve(d);
+  const backend = await standIn();
+  const browser = await chromium.launch({
+    executablePath: EXECUTABLE,
+    args: ['--no-sandbox', `--host-resolver-rules=MAP ${RELEASE_HOST}:443 127.0.0.1:${backend.port}`],
+  });
+  const results = { release: [], demo: [], bare: [] };
+  const pairs = { release: [], demo: [] };
+  const order = [
+    ['release', { app: 'release' }],
+    ['bare', {}],
+    ['demo', { app: 'demo' }],
+    ['bare', {}],
+  ];
+  let work;
   try {
     // One unmeasured load of each warms the disk cache and the browser process.
-    await measure(browser, app.url);
-    await measure(browser, bare.url);
+    for (const [k, o] of order.slice(0, 3)) await measure(browser, sites[k], o).catch(() => {});
     for (let i = 0; i < RUNS; i++) {
-      // Alternate, so drift of the machine hits both alike.
-      results.app.push(await measure(browser, app.url));
-      results.bare.push(await measure(browser, bare.url));
+      // Alternate, so drift of a busy machine hits every build alike; each build is paired with the
+      // bare page loaded right after it.
+      let last = null;
+      for (const [k, o] of order) {
+        let r = null;
+        try {
+          r = await measure(browser, sites[k], o);
+          results[k].push(r);
+        } catch (e) {
+          console.warn(`  round ${i + 1}, ${k}: ${e.message.split('\n')[0]} (left out)`);
+        }
+        if (k === 'bare' && last && r) pairs[last.k].push(last.r.fcp / r.fcp);
+        last = k === 'bare' ? null : r && { k, r };
+      }
     }
+    work = await stalls(browser, sites.work).catch((e) => (console.warn(`  stalls: ${e.message}`), null));
   } finally {
     await browser.close();
-    app.server.close();
-    bare.server.close();
+    for (const s of Object.values(sites)) s.server.close();
+    backend.server.close();
   }
 
   const sum = (rs) => ({
+    n: rs.length,
     fcp: median(rs.map((r) => r.fcp)),
-    js: median(rs.map((r) => r.js)),
-    raw: median(rs.map((r) => r.raw)),
-    files: rs[0].files.length,
-    list: rs[0].files,
-    all: rs.map((r) => Math.round(r.fcp)),
+    dialog: median(rs.map((r) => r.dialog)),
+    before: median(rs.map((r) => r.before)),
+    total: median(rs.map((r) => r.total)),
+    runs: rs.map((r) => Math.round(r.fcp)),
+    files: rs[0]?.files ?? [],
   });
-  const a = sum(results.app);
+  const r = sum(results.release);
+  const d = sum(results.demo);
   const b = sum(results.bare);
-  console.log(`\nStart page, Chromium, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold loads each (median)`);
-  console.log(`                 first contentful paint    JavaScript (gzip)    scripts`);
+  const ratio = (x) => median(x === r ? pairs.release : pairs.demo);
+  const ofMedians = (x) => (x.fcp && b.fcp ? x.fcp / b.fcp : null);
+  const line = (name, x) =>
+    `| ${name} | ${ms(x.fcp)} | ${x === b ? '1.00×' : `${ofMedians(x)?.toFixed(2)}×`} | ${x === b ? '—' : `${ratio(x)?.toFixed(2)}×`} | ${ms(x.dialog)} | ${kb(x.before)} | ${kb(x.total)} | ${x.n} |`;
+
+  console.log(`\nStart page, Chromium, CPU ${CPU_SLOWDOWN}× slower, cold loads, medians`);
+  console.log('| build | first contentful paint | ÷ bare | ÷ bare, paired | consent dialog shown | JS before first paint (gzip) | all JS (gzip) | loads |');
+  console.log('|---|---|---|---|---|---|---|---|');
+  console.log(line('release (backend stand-in)', r));
+  console.log(line('demo', d));
+  console.log(line('bare React + antd-mobile', b));
+  console.log(`\nruns (ms): release ${r.runs.join(' ')} | demo ${d.runs.join(' ')} | bare ${b.runs.join(' ')}`);
+  console.log(`release scripts before first paint: ${r.files.filter((f) => f.beforePaint).map((f) => `${f.path} ${kb(f.gz)}`).join(', ')}`);
+  const rr = ratio(r);
+  const dr = ratio(d);
+  const ok = (c) => (c ? 'met' : 'MISSED');
+  console.log('(÷ bare: ratio of the medians; paired: median of each load over the bare load right after it; targets on the paired figure)');
   console.log(
-    `  app            ${a.fcp.toFixed(0).padStart(6)} ms                ${kb(a.js).padStart(10)}  (${kb(a.raw)} raw)   ${a.files}`,
+    `targets: release ≤ ${TARGETS.release.ratio}× (${rr?.toFixed(2)}×, ${ok(rr !== null && rr <= TARGETS.release.ratio)}), ` +
+      `release JS before first paint ≤ ${kb(TARGETS.release.js)} (${kb(r.before)}, ${ok(r.before <= TARGETS.release.js)}), ` +
+      `demo ≤ ${TARGETS.demo.ratio}× (${dr?.toFixed(2)}×, ${ok(dr !== null && dr <= TARGETS.demo.ratio)})`,
   );
-  console.log(
-    `  bare page      ${b.fcp.toFixed(0).padStart(6)} ms                ${kb(b.js).padStart(10)}  (${kb(b.raw)} raw)   ${b.files}`,
-  );
-  console.log(
-    `  app / bare     ${(a.fcp / b.fcp).toFixed(2).padStart(6)} ×                 ${(a.js / b.js).toFixed(2).padStart(8)} ×`,
-  );
-  console.log(`\n  runs (ms): app ${a.all.join(' ')} | bare ${b.all.join(' ')}`);
-  console.log(`  app scripts: ${a.list.map((f) => `${f.name} ${kb(f.gz)}`).join(', ')}`);
+
+  if (work) {
+    const p = work.photo;
+    const a = work.answer;
+    console.log(`\nLongest UI-thread stall, CPU ${CPU_SLOWDOWN}× slower`);
+    console.log('| work | on the UI thread | in a worker |');
+    console.log('|---|---|---|');
+    console.log(
+      `| re-encode a 4000×3000 photo (${kb(p.bytes)}) to JPEG 80 at 1920×1440 | ${ms(p.canvas.stall)} (page canvas; ${kb(p.canvasBytes)} out, ${ms(p.canvas.total)} in all) | ${ms(p.worker.stall)} (OffscreenCanvas; ${kb(p.workerBytes)} out, ${ms(p.worker.total)} in all) |`,
+    );
+    console.log(
+      `| decode a ${(a.bytes / 1024 / 1024).toFixed(1)} MB answer | ${ms(a.inPlace.stall)} (JSON.parse in place) | ${ms(a.worker.stall)} (parsed in a worker, copied back) |`,
+    );
+  }
   if (!process.env.KEEP) await rm(OUT, { recursive: true, force: true });
 }
 

@@ -28,6 +28,7 @@ step() {
 
 step "typecheck" npx tsc --noEmit -p tsconfig.json
 step "lint" npx eslint .
+# The unit tests include the release-bundle check (src/release_bundle.test.ts builds `vite build`).
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 step "build (demo)" npx vite build --mode demo --logLevel warn
 step "journeys" npx playwright test

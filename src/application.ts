@@ -32,3 +32,17 @@ export class Application {
     new HttpUtil().setHeaderToken('');
   }
 }
+
+let consentAtStart: number | undefined;
+
+/** The consent flag as start-up read it before the root mounted, so its dialog comes with the first frame. */
+export function setConsentAtStart(value: number | undefined): void {
+  consentAtStart = value;
+}
+
+/** Taken once: the login page shown again after a sign-out reads the store itself. */
+export function takeConsentAtStart(): number | undefined {
+  const v = consentAtStart;
+  consentAtStart = undefined;
+  return v;
+}

@@ -25,3 +25,4 @@ export function CommonWebviewPage({ url, title }: { url: string; title: string }
     </div>
   );
 }
+CommonWebviewPage.displayName = 'CommonWebviewPage';

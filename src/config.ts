@@ -72,6 +72,7 @@ export function resolveGeocodingUrl(settings: { host?: string; production: boole
 export const config = {
   connectTimeoutMs: 10_000,
   receiveTimeoutMs: 20_000,
+  uploadSendTimeoutMs: 60_000,
   pageSize: 20,
   amapKeyAndroid: env.VITE_AMAP_KEY_ANDROID ?? '',
   amapKeyIos: env.VITE_AMAP_KEY_IOS ?? '',

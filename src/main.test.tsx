@@ -10,16 +10,13 @@ import { showToast } from './widgets/toast';
 import { SpUtils } from './utils/sp_utils';
 
 describe('start-up', () => {
-  it('locks portrait before the root runs and sets the status bar after it; the first page is LoginPage', async () => {
+  it('asks for portrait first without waiting for it, then the root and the status bar; the first page is LoginPage', async () => {
     const fake = fakeServices();
     setPlatformServices(fake.services);
     RouterManager._reset();
     const order: string[] = [];
-    const origLock = fake.services.orientation.lockPortrait;
-    fake.services.orientation.lockPortrait = async () => {
-      await origLock();
-      order.push('lockPortrait');
-    };
+    // A lock that never answers (a browser) must not hold the root back.
+    fake.services.orientation.lockPortrait = () => (order.push('lockPortrait'), new Promise<void>(() => {}));
     fake.services.statusBar.setOverlay = async (s) => void order.push(`statusBar:${s.transparent}:${s.darkIcons}`);
     await act(async () => {
       await main((app) => {
@@ -30,6 +27,37 @@ describe('start-up', () => {
     expect(order).toEqual(['lockPortrait', 'root', 'statusBar:true:true']);
     expect(document.querySelector('[data-route="LoginPage"]')).not.toBeNull();
     await waitFor(() => expect(new Application().packageInfo).toEqual({ version: '1.0.0' }));
+  });
+
+  it('applies the design units and reads the consent flag before the root mounts, so the first frame has the dialog', async () => {
+    const fake = fakeServices();
+    setPlatformServices(fake.services);
+    RouterManager._reset();
+    document.documentElement.style.removeProperty('--dp');
+    let atMount: { dp: string; dialog: boolean } | undefined;
+    // Not inside an outer act: render commits at once, as the first frame would.
+    await main((app) => {
+      atMount = { dp: document.documentElement.style.getPropertyValue('--dp'), dialog: false };
+      render(app);
+      atMount.dialog = screen.queryByText('Domvara隐私协议说明') !== null;
+    });
+    expect(atMount).toEqual({ dp: `${window.innerWidth / 750}px`, dialog: true });
+  });
+
+  it('runs the after-paint work (pages preloaded, the demo backend started) only after mounting', async () => {
+    setPlatformServices(fakeServices().services);
+    RouterManager._reset();
+    const order: string[] = [];
+    await act(async () => {
+      await main(
+        (app) => {
+          order.push('root');
+          render(app);
+        },
+        { afterFirstPaint: () => order.push('after paint') },
+      );
+    });
+    await waitFor(() => expect(order).toEqual(['root', 'after paint']));
   });
 });
 

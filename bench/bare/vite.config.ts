@@ -12,6 +12,5 @@ export default defineConfig({
     outDir: process.env.BARE_OUT ?? fileURLToPath(new URL('../out/bare', import.meta.url)),
     emptyOutDir: true,
     sourcemap: false,
-    rolldownOptions: { output: { keepNames: true } },
   },
 });

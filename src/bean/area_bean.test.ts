@@ -35,3 +35,30 @@ describe('AreaBean', () => {
     expect(() => AreaBean.fromJson(json)).toThrow(TypeError);
   });
 });
+
+describe('AreaBean depth', () => {
+  const chain = (levels: number) => {
+    let node: Record<string, unknown> = { value: `${levels}`, label: null };
+    for (let i = levels - 1; i > 0; i--) node = { value: `${i}`, label: null, children: [node] };
+    return node;
+  };
+  const built = (levels: number) => {
+    const root = new AreaBean();
+    let node = root;
+    for (let i = 1; i < levels; i++) {
+      const child = new AreaBean();
+      node.children = [child];
+      node = child;
+    }
+    return root;
+  };
+
+  it('reads and writes a tree of 32 levels', () => {
+    expect(AreaBean.fromJson(chain(32)).toJson()).toEqual(chain(32));
+  });
+
+  it.each([33, 5000])('refuses %i levels as a type error, reading and writing', (levels) => {
+    expect(() => AreaBean.fromJson(chain(levels))).toThrow(TypeError);
+    expect(() => built(levels).toJson()).toThrow(TypeError);
+  });
+});

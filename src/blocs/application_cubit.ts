@@ -1,5 +1,5 @@
 import { Cubit } from '../com/bloc/cubit';
-import { HttpUtil } from '../com/utils/net/http_util';
+import { HttpUtil, isHeaderValue } from '../com/utils/net/http_util';
 import { ParamUtils } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
 import { Application } from '../application';
@@ -12,6 +12,7 @@ import { showToast } from '../widgets/toast';
 import { asArray } from '../utils/json_read';
 
 const UPLOAD_FAILED = '图片上传失败，请重新操作';
+const BAD_TOKEN = '登录失败：服务器返回的登录凭证无法使用，请联系管理员';
 
 /** What a chain of uploads gave: the URLs it stored, joined with ",", and the first file that failed. */
 export interface UploadListResult {
@@ -64,6 +65,13 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     this.emit(next);
   }
 
+  /** A token that cannot travel in a header would make every later request fail unseen. */
+  private _tokenUsable(token: string): boolean {
+    if (isHeaderValue(token)) return true;
+    showToast(BAD_TOKEN);
+    return false;
+  }
+
   /** The token goes to the state, the request header and the protected store, in this order. */
   private _takeToken(token: string): void {
     this._set((s) => (s.loginToken = token));
@@ -77,7 +85,7 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     const body = new ParamUtils().putParams({ username, password });
     const session = ++this._session;
     const r = await this._http.postRequest(true, '/app/login', body.params);
-    if (!r.isSuccess || session !== this._session) return undefined;
+    if (!r.isSuccess || session !== this._session || !this._tokenUsable(r.token)) return undefined;
     this._takeToken(r.token);
     return true;
   }
@@ -86,7 +94,7 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   async refreshToken(): Promise<boolean> {
     const session = this._session;
     const r = await this._http.getRequest(false, '/app/refresh');
-    if (!r.isSuccess || session !== this._session) return false;
+    if (!r.isSuccess || session !== this._session || !this._tokenUsable(r.token)) return false;
     this._takeToken(r.token);
     return true;
   }

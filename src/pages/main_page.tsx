@@ -160,3 +160,4 @@ export function MainPage() {
     </div>
   );
 }
+MainPage.displayName = 'MainPage';

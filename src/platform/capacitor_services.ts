@@ -20,13 +20,14 @@ import type {
   StatusBar,
 } from './services';
 import { pickFileInBrowser } from './file_input';
-import { canvasImageEncoder } from './image_encoder';
-import { webImageCropper } from './image_cropper';
+import { workerImageEncoder } from './image_encoder';
+import type { ImageCropper } from './image_cropper';
 import { browserQrScanner } from './qr_scanner';
 import { AMAP_SEARCH, amapSearchChannel } from './amap_search_channel';
 import { BACK_TO_DESKTOP, backToDesktopChannel } from './back_to_desktop_channel';
 import { Platform } from './platform';
 import { config, geocodingUrl } from '../config';
+import { showToast } from '../widgets/toast';
 
 const native = () => Capacitor.isNativePlatform();
 
@@ -41,11 +42,17 @@ const secureStore = {
   },
 } satisfies SecureStore;
 
+// In a browser the plugin keeps its values in localStorage under this prefix; reading them directly
+// spares start-up the fetch of the plugin's web half before the first frame.
+const WEB_PREFIX = 'CapacitorStorage.';
+
 const keyValueStore = {
   async get(key) {
+    if (!native()) return localStorage.getItem(WEB_PREFIX + key);
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
+    if (!native()) return localStorage.setItem(WEB_PREFIX + key, value);
     await Preferences.set({ key, value });
   },
 } satisfies KeyValueStore;
@@ -102,12 +109,36 @@ const photoSource = {
       if (!photo.webPath) return null;
       const blob = await (await fetch(photo.webPath)).blob();
       return new File([blob], `photo.${photo.format || 'jpg'}`, { type: blob.type || 'image/jpeg' });
-    } catch {
-      // The user backed out of the system picker.
+    } catch (e) {
+      const message = pickFailureMessage(source, e);
+      if (message) showToast(message);
       return null;
     }
   },
 } satisfies PhotoSource;
+
+/**
+ * What the user is told when the system picker fails; nothing when they backed out of it. A refused
+ * permission or a missing declaration is a failure, not a silent no-op.
+ */
+export function pickFailureMessage(source: 'gallery' | 'camera', error: unknown): string | null {
+  const text = error instanceof Error ? error.message : String(error);
+  if (/cancel|no image picked/i.test(text)) return null;
+  return source === 'camera' ? '无法打开相机，请在系统设置中允许Domvara使用相机' : '无法打开相册，请在系统设置中允许Domvara访问相册';
+}
+
+// The cropper is a page of its own, loaded when the avatar is first cropped.
+const imageCropper = {
+  async crop(file, opts) {
+    const { webImageCropper } = await import('./image_cropper');
+    return webImageCropper.crop(file, opts);
+  },
+} satisfies ImageCropper;
+
+/** Loads the lazily split platform pages ahead of their first use. */
+export function preloadPlatformPages(): Promise<unknown> {
+  return import('./image_cropper');
+}
 
 /** In a browser the history's back button plays the system back key: one guard entry is kept on top. */
 function browserBackButton(handler: () => void): () => void {
@@ -152,10 +183,12 @@ const statusBar = {
 
 const orientation = {
   async lockPortrait() {
+    // The native projects declare portrait too; in a browser there is nothing to lock.
+    if (!native()) return;
     try {
       await ScreenOrientation.lock({ orientation: 'portrait' });
     } catch {
-      // Desktop browsers cannot lock; the layout is portrait anyway.
+      // A system that cannot lock keeps the manifests' portrait.
     }
   },
 } satisfies Orientation;
@@ -177,8 +210,8 @@ export function capacitorServices(): PlatformServices {
     statusBar,
     orientation,
     packageInfo,
-    imageEncoder: canvasImageEncoder,
-    imageCropper: webImageCropper,
+    imageEncoder: workerImageEncoder(),
+    imageCropper,
     qrScanner: browserQrScanner,
     channels: {
       [AMAP_SEARCH]: amapSearchChannel({ url: geocodingUrl, key: () => config.geocodingKey }),

@@ -52,6 +52,75 @@ export const canvasImageEncoder = {
   },
 } satisfies ImageEncoder;
 
+export interface EncodeJob {
+  id: number;
+  file: Blob;
+  quality: number;
+  minWidth: number;
+  minHeight: number;
+}
+export type EncodeAnswer = { id: number; bytes: Uint8Array | null };
+
+/** Whether this web view can encode in a worker (an OffscreenCanvas that makes JPEG blobs). */
+export function offscreenEncodingAvailable(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof createImageBitmap === 'function' &&
+    typeof OffscreenCanvas.prototype.convertToBlob === 'function'
+  );
+}
+
+/**
+ * Decoding and drawing a 12-megapixel photo stalls the UI thread for a long frame; in a worker with
+ * an OffscreenCanvas the page stays responsive. Where that is missing, or the worker breaks, the
+ * canvas on the page does the work.
+ */
+export function workerImageEncoder(
+  makeWorker: () => Worker = () => new Worker(new URL('./image_encoder_worker.ts', import.meta.url), { type: 'module' }),
+  fallback: ImageEncoder = canvasImageEncoder,
+): ImageEncoder {
+  let worker: Worker | null | undefined;
+  let nextId = 0;
+  const pending = new Map<number, (bytes: Uint8Array | null | 'failed') => void>();
+
+  const broken = () => {
+    worker = null;
+    for (const settle of pending.values()) settle('failed');
+    pending.clear();
+  };
+  const get = (): Worker | null => {
+    if (worker !== undefined) return worker;
+    if (!offscreenEncodingAvailable()) return (worker = null);
+    try {
+      worker = makeWorker();
+    } catch {
+      return (worker = null);
+    }
+    worker.onmessage = (e: MessageEvent<EncodeAnswer>) => {
+      const settle = pending.get(e.data.id);
+      pending.delete(e.data.id);
+      settle?.(e.data.bytes);
+    };
+    worker.onerror = broken;
+    return worker;
+  };
+
+  return {
+    async compressToJpeg(file, opts) {
+      const w = get();
+      if (!w) return fallback.compressToJpeg(file, opts);
+      const id = ++nextId;
+      const out = await new Promise<Uint8Array | null | 'failed'>((resolve) => {
+        pending.set(id, resolve);
+        w.postMessage({ id, file, ...opts } satisfies EncodeJob);
+      });
+      // A worker that could not run (or this picture on it): the page's canvas tries once more.
+      return out === 'failed' || out === null ? fallback.compressToJpeg(file, opts) : out;
+    },
+  };
+}
+
 /** Tests: hands back the file's own bytes, or what `result` says. */
 export function fakeImageEncoder(result?: (file: Blob) => Uint8Array | null): ImageEncoder & { calls: Blob[] } {
   const calls: Blob[] = [];

@@ -34,7 +34,8 @@ export function readString(json: JsonObject, key: string): string | undefined {
 export function readInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer', v);
+  // Beyond 2^53 a JSON integer has already lost digits: refuse it rather than keep a wrong id.
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) fail(key, 'integer', v);
   return v;
 }
 
@@ -79,7 +80,7 @@ export const itemString = (v: unknown): string => {
   return v;
 };
 export const itemInt = (v: unknown): number => {
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail('item', 'integer', v);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) fail('item', 'integer', v);
   return v;
 };
 

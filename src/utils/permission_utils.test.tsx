@@ -64,3 +64,32 @@ describe('requestLocationPermission', () => {
     expect(toasts).toEqual([]);
   });
 });
+
+describe('permission requests that fail', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it('a location request that throws shows the toast rather than nothing', async () => {
+    const { fake, toasts } = setup('prompt');
+    fake.services.permissions.request = () => Promise.reject(new Error('not declared'));
+    const onGranted = vi.fn();
+    await act(async () => void (await PermissionUtils.requestLocationPermission(onGranted)));
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(toasts).toEqual(['使用地图需要您的定位功能']));
+    expect(onGranted).not.toHaveBeenCalled();
+  });
+
+  it('a status that cannot be read leads to the dialog', async () => {
+    const { fake } = setup('granted');
+    fake.services.permissions.status = () => Promise.reject(new Error('unavailable'));
+    let result: boolean | undefined;
+    await act(async () => void (result = await PermissionUtils.requestLocationPermission(() => {})));
+    expect(result).toBe(false);
+    expect(screen.getByText(title)).toBeInTheDocument();
+  });
+
+  it.each(['requestPhotoPermission', 'requestCameraPermission'] as const)('%s that throws yields false', async (op) => {
+    const { fake } = setup('prompt');
+    fake.services.permissions.request = () => Promise.reject(new Error('not declared'));
+    expect(await PermissionUtils[op]()).toBe(false);
+  });
+});

@@ -9,7 +9,8 @@ export class PermissionUtils {
    */
   static async requestLocationPermission(onGranted: () => void): Promise<boolean> {
     const p = platform().permissions;
-    if ((await p.status('location')) === 'granted') return true;
+    // A status the system cannot tell counts as not granted: the dialog then explains and asks.
+    if ((await p.status('location').catch(() => 'denied')) === 'granted') return true;
     showCommonDialog({
       buttonCount: 2,
       title: '"Domvara"请求获取您的地埋位置，是否允许？',
@@ -18,7 +19,8 @@ export class PermissionUtils {
       cancel: '不同意',
       barrierDismissible: true,
       sureCallback: () => {
-        void p.request('location').then((answer) => {
+        // A request that fails outright is a refusal too, and says so.
+        void p.request('location').catch(() => 'denied').then((answer) => {
           if (answer === 'granted') onGranted();
           else showToast('使用地图需要您的定位功能');
         });
@@ -28,10 +30,10 @@ export class PermissionUtils {
   }
 
   static async requestPhotoPermission(): Promise<boolean> {
-    return (await platform().permissions.request('photos')) === 'granted';
+    return (await platform().permissions.request('photos').catch(() => 'denied')) === 'granted';
   }
 
   static async requestCameraPermission(): Promise<boolean> {
-    return (await platform().permissions.request('camera')) === 'granted';
+    return (await platform().permissions.request('camera').catch(() => 'denied')) === 'granted';
   }
 }

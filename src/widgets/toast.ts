@@ -1,8 +1,14 @@
-import { Toast } from 'antd-mobile';
+import type { Toast as ToastApi } from 'antd-mobile';
 import './toast.css';
+
+let toast: Promise<typeof ToastApi> | undefined;
+// antd's toast brings its animation library along: fetched with the first toast, not the first screen.
+const loadToast = () => (toast ??= import('antd-mobile/es/components/toast').then((m) => m.default));
 
 /** The app's toast: a new one replaces the one on screen. */
 export function showToast(msg: string): void {
-  Toast.clear();
-  Toast.show({ content: msg, position: 'bottom', duration: 2300, maskClickable: true, maskClassName: 'app-toast' });
+  void loadToast().then((Toast) => {
+    Toast.clear();
+    Toast.show({ content: msg, position: 'bottom', duration: 2300, maskClickable: true, maskClassName: 'app-toast' });
+  });
 }

@@ -56,3 +56,31 @@ describe('EventBus', () => {
     expect(new EventBus()).toBe(new EventBus());
   });
 });
+
+describe('EventBus with a failing listener', () => {
+  it('still delivers to the listeners after it, and the error surfaces on its own task', async () => {
+    const bus = new EventBus();
+    const got: string[] = [];
+    const thrown: unknown[] = [];
+    const onError = (e: unknown) => void thrown.push(e);
+    process.on('uncaughtException', onError);
+    const boom = new Error('listener failed');
+    const subs = [
+      bus.listen(EventError, () => got.push('first')),
+      bus.listen(EventError, () => {
+        throw boom;
+      }),
+      bus.listen(EventError, () => got.push('third')),
+    ];
+    try {
+      bus.fire(error());
+      await flush();
+      await flush();
+    } finally {
+      process.off('uncaughtException', onError);
+      subs.forEach((s) => s.cancel());
+    }
+    expect(got).toEqual(['first', 'third']);
+    expect(thrown).toEqual([boom]);
+  });
+});

@@ -5,6 +5,12 @@ export interface Subscription {
   cancel(): void;
 }
 
+function reportLater(e: unknown): void {
+  setTimeout(() => {
+    throw e;
+  });
+}
+
 /** A broadcast stream without memory: delivery after the current task, to those subscribed at `fire`. */
 export class PublishStream {
   private readonly _subs = new Set<{ active: boolean; onData: (e: unknown) => void }>();
@@ -12,7 +18,15 @@ export class PublishStream {
   add(event: unknown): void {
     const targets = [...this._subs];
     queueMicrotask(() => {
-      for (const s of targets) if (s.active) s.onData(event);
+      for (const s of targets) {
+        if (!s.active) continue;
+        try {
+          s.onData(event);
+        } catch (e) {
+          // One failing listener must not cost the others their event; the error still surfaces.
+          reportLater(e);
+        }
+      }
     });
   }
 

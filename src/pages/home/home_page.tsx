@@ -159,3 +159,4 @@ function HomeBody({ homeCubit, catalogCubit }: { homeCubit: HomeCubit; catalogCu
     </div>
   );
 }
+HomePage.displayName = 'HomePage';

@@ -10,3 +10,4 @@ export function ExitedPage() {
     </div>
   );
 }
+ExitedPage.displayName = 'ExitedPage';

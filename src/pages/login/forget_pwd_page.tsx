@@ -12,3 +12,4 @@ const FORGET_PWD: AccountFormKind = {
 export function ForgetPwdPage() {
   return <AccountForm kind={FORGET_PWD} />;
 }
+ForgetPwdPage.displayName = 'ForgetPwdPage';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useCubit } from '../../com/bloc/provider';
 import { HttpUtil } from '../../com/utils/net/http_util';
 import { ApplicationCubit } from '../../blocs/application_cubit';
@@ -6,14 +6,13 @@ import { RouterManager } from '../../router/router_manager';
 import { useRoute, type RouteHandle } from '../../router/route_context';
 import { SpUtils } from '../../utils/sp_utils';
 import { platform } from '../../platform';
-import { CommonWidget } from '../../widgets/common_widget';
+import { showCommonDialog } from '../../widgets/common_dialog';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
 import { Colors, RStyle } from '../../res/r_style';
 import { Images } from '../../images';
-import { MainPage } from '../main_page';
-import { RegisterPage } from './register_page';
-import { ForgetPwdPage } from './forget_pwd_page';
+import { ForgetPwdPage, MainPage, RegisterPage } from '../../lazy_pages';
+import { takeConsentAtStart } from '../../application';
 import { ExitedPage } from './exited_page';
 import {
   AgreementLine,
@@ -67,7 +66,7 @@ async function _exitApp(route: RouteHandle): Promise<void> {
 }
 
 function _showConsentDialog(route: RouteHandle): void {
-  CommonWidget.showCommonDialog({
+  showCommonDialog({
     title: 'Domvara隐私协议说明',
     barrierDismissible: false,
     buttonCount: 2,
@@ -100,7 +99,8 @@ export function LoginPage() {
 
   const _showPrivacyPolicy = async () => {
     const sp = new SpUtils();
-    if ((await sp.getInteger()) === 0) {
+    // Read by start-up before the first frame, so that frame already shows the dialog.
+    if ((takeConsentAtStart() ?? (await sp.getInteger())) === 0) {
       _showConsentDialog(route);
       return;
     }
@@ -110,7 +110,7 @@ export function LoginPage() {
     if ((await _applicationCubit.refreshToken()) === true) _toMain();
   };
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // Once per page; not again for the copy drawn while the page animates out.
     if (started.current || !route.isActive()) return;
     started.current = true;
@@ -203,3 +203,4 @@ export function LoginPage() {
     </div>
   );
 }
+LoginPage.displayName = 'LoginPage';

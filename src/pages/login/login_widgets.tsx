@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type InputHTMLAttributes, type Ref } from 'react';
 import { RouterManager } from '../../router/router_manager';
-import { CommonWebviewPage } from '../../comon_webview_page';
+import { CommonWebviewPage } from '../../lazy_pages';
 import { siteUrl } from '../../config';
 import { argb, RStyle } from '../../res/r_style';
 import type { TextController } from '../../widgets/text_controller';

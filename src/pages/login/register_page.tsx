@@ -12,3 +12,4 @@ const REGISTER: AccountFormKind = {
 export function RegisterPage() {
   return <AccountForm kind={REGISTER} />;
 }
+RegisterPage.displayName = 'RegisterPage';

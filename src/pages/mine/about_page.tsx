@@ -30,4 +30,5 @@ export function AboutPage() {
     </>
   );
 }
+AboutPage.displayName = 'AboutPage';
 

@@ -63,6 +63,7 @@ export function MinePage() {
     </div>
   );
 }
+MinePage.displayName = 'MinePage';
 
 function MineBody({ cubit }: { cubit: ApplicationCubit }) {
   const { userInfo } = useCubitState(cubit);

@@ -73,3 +73,4 @@ export function PersonInfoPage() {
     </>
   );
 }
+PersonInfoPage.displayName = 'PersonInfoPage';

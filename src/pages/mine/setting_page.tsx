@@ -56,3 +56,4 @@ export function SettingPage() {
     </>
   );
 }
+SettingPage.displayName = 'SettingPage';

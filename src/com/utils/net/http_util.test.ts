@@ -2,10 +2,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { HttpUtil } from './http_util';
+import { vi } from 'vitest';
+import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
+import { HttpUtil, isHeaderValue } from './http_util';
 import type { HttpDelegate, HttpResponse as Resp } from './http_delegate';
 import { CommonData } from './common_data';
 import { ParamUtils } from './param_utils';
+
+const nativeRequest = vi.hoisted(() => vi.fn<(o: HttpOptions) => Promise<NativeResponse>>());
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  CapacitorHttp: { request: nativeRequest },
+}));
 
 const BASE = 'http://127.0.0.1/brenhal-server';
 const server = setupServer();
@@ -38,10 +46,10 @@ class RecordingDelegate implements HttpDelegate<CommonData> {
   }
 }
 
-function client(timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {}) {
+function client(timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number; uploadSendTimeoutMs?: number; native?: boolean } = {}) {
   const d = new RecordingDelegate();
   const c = new HttpUtil();
-  c.init(d, { baseUrl: BASE, connectTimeoutMs: 10_000, receiveTimeoutMs: 20_000, ...timeouts });
+  c.init(d, { baseUrl: BASE, connectTimeoutMs: 10_000, receiveTimeoutMs: 20_000, uploadSendTimeoutMs: 60_000, native: false, ...timeouts });
   return { c, d };
 }
 
@@ -145,6 +153,104 @@ describe('HttpUtil', () => {
     await expect(c.getRequest(true, '/app/x')).rejects.toBeInstanceOf(TypeError);
     expect(d.calls).toEqual(['showLoading', 'hideLoading', 'responseSuccess']);
   });
+});
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+
+describe('HttpUtil uploads', () => {
+  it('an upload has its own sending budget while other requests keep theirs', async () => {
+    server.use(
+      http.all(`${BASE}/*`, async () => {
+        await delay(150);
+        return HttpResponse.json({ code: 200, msg: '', url: 'u' });
+      }),
+    );
+    const { c, d } = client({ connectTimeoutMs: 50, uploadSendTimeoutMs: 2000 });
+    await c.upLoadFileByBytes(JPEG, '0.png');
+    await c.getRequest(false, '/app/x');
+    expect(d.calls).toEqual(['responseSuccess', 'catchError', 'responseError']);
+  });
+
+  it.each([
+    ['JPEG bytes named "0.png"', JPEG, '0.png', 'image/jpeg'],
+    ['PNG bytes named "head.jpg"', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), 'head.jpg', 'image/png'],
+    ['a Blob of JPEG bytes typed as PNG', new Blob([JPEG], { type: 'image/png' }), '1.png', 'image/jpeg'],
+    ['unknown bytes', new Uint8Array([1, 2, 3]), 'x.jpg', 'application/octet-stream'],
+  ])('the part type follows the bytes: %s', async (_n, bytes, name, type) => {
+    let got = '';
+    server.use(
+      http.post(`${BASE}/app/oss/upload`, async ({ request }) => {
+        got = ((await request.formData()).get('file') as File).type;
+        return HttpResponse.json({ code: 200, msg: '', url: 'u' });
+      }),
+    );
+    const { c } = client();
+    await c.upLoadFileByBytes(bytes, name);
+    expect(got).toBe(type);
+  });
+});
+
+describe('HttpUtil on the phones', () => {
+  it('sends through the native layer with the time limits, the token and the multipart list', async () => {
+    nativeRequest.mockReset();
+    nativeRequest.mockImplementation(async (o) => ({
+      status: 200,
+      headers: {},
+      url: o.url,
+      data: o.method === 'GET' ? '{"code":200,"msg":"text"}' : { code: 200, msg: 'decoded' },
+    }));
+    const { c } = client({ native: true });
+    c.setHeaderToken('tk');
+    const got = await c.getRequest(false, '/app/a', { q: '1 2' });
+    const posted = await c.postRequest(false, '/app/b', '{"a":1}');
+    await c.upLoadFileByBytes(JPEG, '0.png');
+    expect([got.data, posted.data]).toEqual([
+      { code: 200, msg: 'text' },
+      { code: 200, msg: 'decoded' },
+    ]);
+    const [get, post, up] = nativeRequest.mock.calls.map(([o]) => o);
+    expect(get).toMatchObject({ url: `${BASE}/app/a?q=1+2`, method: 'GET', connectTimeout: 10_000, readTimeout: 20_000, headers: { token: 'tk' } });
+    expect(post).toMatchObject({ data: '{"a":1}', headers: { token: 'tk', 'Content-Type': 'application/json; charset=utf-8' } });
+    expect(up).toMatchObject({
+      url: `${BASE}/app/oss/upload`,
+      connectTimeout: 60_000,
+      dataType: 'formData',
+      data: [{ key: 'file', type: 'base64File', contentType: 'image/jpeg', fileName: '0.png', value: btoa(String.fromCharCode(...JPEG)) }],
+    });
+  });
+
+  it.each([
+    ['a refused status', async () => ({ status: 500, headers: {}, url: '', data: '' })],
+    ['a native failure', async () => Promise.reject(new Error('offline'))],
+    ['an answer that never comes', () => new Promise<never>(() => {})],
+  ])('%s ends as a transport failure', async (_n, impl) => {
+    nativeRequest.mockReset();
+    nativeRequest.mockImplementation(impl);
+    const { c, d } = client({ native: true, connectTimeoutMs: 20, receiveTimeoutMs: 20 });
+    const r = await c.getRequest(true, '/app/x');
+    expect(d.calls).toEqual(['showLoading', 'catchError', 'hideLoading', 'responseError']);
+    expect(r.isSuccess).toBe(false);
+  });
+});
+
+describe('HttpUtil held requests', () => {
+  it('a request made while the client is held is sent once it is released', async () => {
+    const seen = capture();
+    const { c } = client();
+    let release!: () => void;
+    c.holdUntil(new Promise<void>((r) => (release = r)));
+    const pending = c.getRequest(false, '/app/x');
+    await delay(30);
+    expect(seen).toHaveLength(0);
+    release();
+    await pending;
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('isHeaderValue', () => {
+  it.each(['', 'abc.DEF-123_~', 'Bearer a b'])('takes %j', (v) => expect(isHeaderValue(v)).toBe(true));
+  it.each(['a\nb', 'a\rb', 'a\u0000b', 'a\tb', '令牌', 'tok\u00e9n', ' lead', 'trail '])('refuses %j', (v) => expect(isHeaderValue(v)).toBe(false));
 });
 
 describe('ParamUtils', () => {

@@ -1,0 +1,58 @@
+// @vitest-environment node
+// Builds the release bundle (what `cap sync` copies into the phone packages) and looks for anything
+// of the demo backend in it.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const out = mkdtempSync(join(tmpdir(), 'domvara-release-'));
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+// Texts that only the demo backend holds: its worker, its control calls and its seed.
+const DEMO_TEXTS = ['mockServiceWorker', '[MSW]', 'setupWorker', '/demo/reset', '/demo/expire', 'demo-files', '王晓明', '李网格', '13800000000', 'demo123'];
+
+let bundle: { path: string; text: string }[] = [];
+
+beforeAll(() => {
+  const env = { ...process.env };
+  // The build decides for itself what production means; the test runner's settings stay out.
+  for (const k of Object.keys(env)) if (k === 'NODE_ENV' || k.startsWith('VITEST') || k === 'TEST') delete env[k];
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: ROOT,
+    env: { ...env, VITE_BACKEND_HOST: 'backend.invalid' },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`release build failed: ${r.stderr}`);
+  bundle = filesUnder(out).map((path) => ({ path: relative(out, path), text: readFileSync(path, 'latin1') }));
+}, 180_000);
+
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+describe('the release bundle', () => {
+  it('was built', () => {
+    expect(bundle.some((f) => f.path === 'index.html')).toBe(true);
+    expect(bundle.some((f) => f.path.endsWith('.js'))).toBe(true);
+  });
+
+  it('holds none of the demo backend’s public files', () => {
+    const demoFiles = filesUnder(join(ROOT, 'demo/public')).map((p) => basename(p));
+    expect(demoFiles).toContain('mockServiceWorker.js');
+    const names = bundle.map((f) => basename(f.path));
+    expect(names.filter((n) => demoFiles.includes(n))).toEqual([]);
+  });
+
+  it.each(DEMO_TEXTS)('mentions no %j', (text) => {
+    const needle = Buffer.from(text, 'utf8').toString('latin1');
+    expect(bundle.filter((f) => f.text.includes(needle)).map((f) => f.path)).toEqual([]);
+  });
+});
