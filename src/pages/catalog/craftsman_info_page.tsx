@@ -1,8 +1,8 @@
 import { CRAFTSMAN } from './directory_table';
-import { TypedInfoPage } from './typed_directory';
+import { TypedInfoView } from './typed_directory';
 
 /** One entry of the craftsman directory; needs a CatalogCubit provided above it. */
 export function CraftsmanInfoPage({ id }: { id: string }) {
-  return <TypedInfoPage table={CRAFTSMAN} id={id} />;
+  return <TypedInfoView table={CRAFTSMAN} id={id} />;
 }
 CraftsmanInfoPage.displayName = 'CraftsmanInfoPage';

@@ -1,8 +1,8 @@
 import { MASTER } from './directory_table';
-import { TypedInfoPage } from './typed_directory';
+import { TypedInfoView } from './typed_directory';
 
 /** One entry of the expert directory; needs a CatalogCubit provided above it. */
 export function MasterInfoPage({ id }: { id: string }) {
-  return <TypedInfoPage table={MASTER} id={id} />;
+  return <TypedInfoView table={MASTER} id={id} />;
 }
 MasterInfoPage.displayName = 'MasterInfoPage';

@@ -11,7 +11,7 @@ import { AnswerPending, DirectoryInfoBody, _list, _menu, usePaging, useOwnAnswer
  * A directory filtered by one category column ("type"): the filter column at the left, the entries
  * at the right; a row opens its detail page with the same state holder handed on.
  */
-export function TypedDirectoryPage<T extends { id?: string; name?: string; picture?: string }>({
+export function TypedDirectoryView<T extends { id?: string; name?: string; picture?: string }>({
   table,
   detail,
 }: {
@@ -51,7 +51,7 @@ export function TypedDirectoryPage<T extends { id?: string; name?: string; pictu
 }
 
 /** The detail of one entry of a directory filtered by "type". */
-export function TypedInfoPage<T extends { name?: string; picture?: string }>({ table, id }: { table: TypedDirectory<T>; id: string }) {
+export function TypedInfoView<T extends { name?: string; picture?: string }>({ table, id }: { table: TypedDirectory<T>; id: string }) {
   const cubit = useCubit(CatalogCubit);
   const state = useCubitState(cubit);
   const { status, retry } = useOwnAnswer(() => table.loadInfo(cubit, id));
