@@ -12,6 +12,7 @@ import { useRoute } from '../../router/route_context';
 import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
+import { uploadImageList } from '../../widgets/upload_images';
 import { showToast } from '../../widgets/toast';
 import './approve.css';
 
@@ -40,26 +41,6 @@ export interface ApproveFormSpec {
 
 export const NO_ANSWER = '网络异常，请稍后重试';
 const MAX_PICTURES = 9;
-
-/**
- * Uploads the picked files of a picture list in order and puts each URL in its file's place, so
- * that a retry after a failure sends only what is still missing. True when the list holds URLs only.
- */
-export async function uploadInPlace(cubit: ApplicationCubit, list: ImageItem[]): Promise<boolean> {
-  const files = list.filter((x): x is File => typeof x !== 'string');
-  if (files.length === 0) return true;
-  const urls: string[] = [];
-  const { failedIndex } = await cubit.uploadFileList(
-    files,
-    files.map((_, i) => `${i}.png`),
-    urls,
-  );
-  urls.forEach((url, i) => {
-    const at = list.indexOf(files[i]);
-    if (at >= 0) list[at] = url;
-  });
-  return failedIndex === null;
-}
 
 function Choice({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -124,10 +105,10 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
   /** Uploads a list and puts its URLs into the field; an empty list leaves the field as it was. */
   const upload = async (list: ImageItem[], put: (joined: string) => void): Promise<boolean> => {
     if (list.length === 0) return true;
-    const ok = await uploadInPlace(applicationCubit, list);
+    const joined = await uploadImageList(applicationCubit, list);
     rebuild();
-    if (ok) put(list.join(','));
-    return ok;
+    if (joined !== null) put(joined);
+    return joined !== null;
   };
 
   const send = async (): Promise<void> => {

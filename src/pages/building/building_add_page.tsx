@@ -15,6 +15,7 @@ import { coordinateText, parseDecimal, realText } from '../../utils/number_text'
 import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
+import { uploadImageList } from '../../widgets/upload_images';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
 import { MapLocationPage } from '../map/map_location_page';
@@ -61,33 +62,6 @@ export function firstFailedCheck(
   // A floor area that is not a number is refused rather than sent as nothing.
   if (parseDecimal(measure) === undefined) return '请完善信息';
   return null;
-}
-
-/**
- * Uploads the new pictures of one group. Gives the group's URLs joined with "," (the earlier ones
- * first, then the new ones), or null when an upload failed. Each uploaded file is replaced by its
- * URL in the group at once, so that a retry does not send it again.
- */
-export async function _uploadFile(app: ApplicationCubit, list: ImageItem[]): Promise<string | null> {
-  const urls: string[] = [];
-  const files: File[] = [];
-  const at: number[] = [];
-  list.forEach((item, i) => {
-    if (typeof item === 'string') urls.push(item);
-    else if (item instanceof Blob) {
-      files.push(item);
-      at.push(i);
-    }
-  });
-  if (files.length === 0) return urls.join(',');
-  const before = urls.length;
-  const { failedIndex } = await app.uploadFileList(
-    files,
-    files.map((_, i) => `${i}.png`),
-    urls,
-  );
-  for (let k = 0; k < urls.length - before; k++) list[at[k]] = urls[before + k];
-  return failedIndex === null ? urls.join(',') : null;
 }
 
 /** Files a new construction application, or resubmits the one of `buildId`. */
@@ -189,7 +163,7 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
       const groups = [approvalList, identityList, commitmentList];
       const joined: string[] = [];
       for (const g of groups) {
-        const text = await _uploadFile(appCubit, g);
+        const text = await uploadImageList(appCubit, g);
         if (text === null) return;
         joined.push(text);
       }

@@ -8,31 +8,11 @@ import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
 import { showToast } from '../../widgets/toast';
+import { uploadImageList } from '../../widgets/upload_images';
 import { PointRows, usePointInfo } from './check_point_rows';
 import './check.css';
 
 export const REMARK_MAX = 150;
-
-/**
- * Uploads the photos that are still files, in their order, and puts each URL in the file's place,
- * so a retry after a failure sends only what is left. The joined URLs, or null when one failed.
- */
-export async function uploadPhotos(app: ApplicationCubit, photos: ImageItem[]): Promise<string | null> {
-  const at: number[] = [];
-  photos.forEach((p, i) => {
-    if (typeof p !== 'string') at.push(i);
-  });
-  const urls: string[] = [];
-  const r = await app.uploadFileList(
-    at.map((i) => photos[i] as File),
-    at.map((i) => `${i}.png`),
-    urls,
-  );
-  urls.forEach((url, k) => {
-    photos[at[k]] = url;
-  });
-  return r.failedIndex === null ? photos.join(',') : null;
-}
 
 /** The inspection form of a route point: the result text and the site photos. */
 export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
@@ -58,7 +38,7 @@ export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
     submitting.current = true;
     Loading.showLoading();
     try {
-      const picture = await uploadPhotos(app, photos);
+      const picture = await uploadImageList(app, photos);
       rebuild();
       // A photo that did not go up stops the record; its toast has said so and the form stays.
       if (picture === null) return;

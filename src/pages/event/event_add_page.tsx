@@ -10,7 +10,7 @@ import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget
 import { BandLabel, DetailBand } from '../../widgets/record_widgets';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
-import { uploadImageItems } from '../../widgets/upload_images';
+import { uploadImageList } from '../../widgets/upload_images';
 import { Colors, RStyle } from '../../res/r_style';
 import { useEventTypeNames } from './event_type_names';
 import './event.css';
@@ -71,12 +71,10 @@ export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps
     _sending.current = true;
     Loading.showLoading();
     try {
-      const uploaded = await uploadImageItems(_applicationCubit, _photos);
-      // What went up stays as URLs, so a retry sends only the rest.
-      _photos.splice(0, _photos.length, ...uploaded.items);
+      const picture = await uploadImageList(_applicationCubit, _photos);
       rebuild();
-      if (uploaded.joined === null) return;
-      const ok = await _eventCubit.submitEvent(pointId, uploaded.joined, _remark, _typeValue);
+      if (picture === null) return;
+      const ok = await _eventCubit.submitEvent(pointId, picture, _remark, _typeValue);
       if (!ok) return;
       Loading.hideLoading();
       showToast('提交成功');

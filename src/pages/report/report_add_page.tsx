@@ -12,7 +12,7 @@ import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget
 import { BandLabel, TitleBar } from '../../widgets/record_widgets';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
-import { uploadImageItems } from '../../widgets/upload_images';
+import { uploadImageList } from '../../widgets/upload_images';
 import { parseHouseQr } from '../../utils/house_qr';
 import { Colors, RStyle } from '../../res/r_style';
 import { Images } from '../../images';
@@ -77,16 +77,14 @@ export function ReportAddPage() {
     _sending.current = true;
     Loading.showLoading();
     try {
-      const uploaded = await uploadImageItems(_applicationCubit, _photos);
-      // What went up stays as URLs, so a retry sends only the rest.
-      _photos.splice(0, _photos.length, ...uploaded.items);
+      const picture = await uploadImageList(_applicationCubit, _photos);
       rebuild();
-      if (uploaded.joined === null) return;
+      if (picture === null) return;
       const ok = await _reportCubit.addReport({
         content: _content,
         linkId: _house.id,
         mobile: _phone.text,
-        picture: uploaded.joined,
+        picture,
         remark: _remark,
         reportName: _reporter.text,
       });
