@@ -1,14 +1,9 @@
 import { ok, refuse, route, textField, field } from './api';
+import { timeText } from './construction_data';
 import { save } from './db';
 import { events, nextEventId, type DemoEvent } from './event_data';
 import { findPatrolPoint, markPointEvent, taskAreaName } from './patrol_data';
 import { EVENT_TYPES } from './areas_data';
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 const row = (e: DemoEvent) => ({
   areaName: e.areaName,
@@ -83,7 +78,7 @@ export const eventHandlers = [
       remark,
       scenePicture: picture,
       status: 0,
-      createTime: now(),
+      createTime: timeText(new Date()),
       updateTime: null,
       opinion: null,
       handleName: null,

@@ -3,7 +3,6 @@ import { accountHandlers } from './account';
 import { uploadHandlers } from './uploads';
 import { controlHandlers } from './control';
 import { constructionHandlers } from './construction';
-import { constructionFaultHandlers } from './construction_faults';
 import { faultHandlers } from './faults';
 import { patrolHandlers } from './patrol';
 import { geocodingHandlers } from './geocoding';
@@ -20,7 +19,6 @@ import { workHandlers } from './work';
 export const handlers: HttpHandler[] = [
   // Refused or lost requests on demand: ahead of the routes they stand in for.
   ...faultHandlers,
-  ...constructionFaultHandlers,
   ...controlHandlers,
   ...accountHandlers,
   ...uploadHandlers,

@@ -4,7 +4,7 @@ import { demoServer } from './node';
 import { resetDb } from './db';
 import { openSession, users } from './accounts_data';
 import { markPointEvent, SEEDED_POINT_EVENT, tasks } from './patrol_data';
-import { clearPatrolRefusals, DEMO_REFUSAL } from './patrol';
+import { clearFaults, DEMO_REFUSAL } from './faults';
 import { CheckListBean } from '../src/bean/check_list_bean';
 import { CheckDetailBean } from '../src/bean/check_detail_bean';
 import { CheckPointInfoBean } from '../src/bean/check_point_info_bean';
@@ -16,7 +16,7 @@ beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
 beforeEach(() => {
   resetDb();
-  clearPatrolRefusals();
+  clearFaults();
 });
 
 type Envelope = { code: number; msg: string; data: unknown };
@@ -29,12 +29,16 @@ async function call(mobile: string, path: string, method = 'GET', body?: unknown
 }
 
 async function refuseNext(route: string, times?: number) {
-  const r = await fetch('http://127.0.0.1/demo/patrol/refuse', { method: 'POST', body: JSON.stringify({ route, times }) });
+  const r = await fetch('http://127.0.0.1/demo/fault', {
+    method: 'POST',
+    body: JSON.stringify({ path: `/app/task/${route}`, times }),
+  });
   expect(r.ok).toBe(true);
 }
 
 async function taskList(mobile: string, type: number) {
-  return CheckListBean.fromJson((await call(mobile, `/app/task/list?page=1&limit=20&type=${type}`)).data).list!;
+  return CheckListBean.fromJson((await call(mobile, `/app/task/list?page=1&limit=20&type=${type}`)).data)
+    .list!;
 }
 
 describe('the patrol seed', () => {
@@ -51,7 +55,9 @@ describe('the patrol seed', () => {
 
   it('the grid worker has tasks of both types in every status', async () => {
     const all = [...(await taskList('13800000001', 0)), ...(await taskList('13800000001', 1))];
-    expect(new Set(all.map((t) => `${t.type}:${t.status}`))).toEqual(new Set(['1:0', '1:1', '1:2', '1:3', '0:0', '0:1', '0:3']));
+    expect(new Set(all.map((t) => `${t.type}:${t.status}`))).toEqual(
+      new Set(['1:0', '1:1', '1:2', '1:3', '0:0', '0:1', '0:3']),
+    );
   });
 
   it('every task, route point and track reads as its record', async () => {
@@ -59,24 +65,35 @@ describe('the patrol seed', () => {
       const mobile = users().find((u) => u.id === t.inspectorId)!.mobile;
       const detail = CheckDetailBean.fromJson((await call(mobile, `/app/task/info/${t.id}`)).data);
       expect(detail.routeList).toHaveLength(t.routeList.length);
-      for (const p of detail.routeList!) expect(CheckPointInfoBean.fromJson((await call(mobile, `/app/task/routeInfo/${p.id}`)).data).id).toBe(p.id);
+      for (const p of detail.routeList!)
+        expect(CheckPointInfoBean.fromJson((await call(mobile, `/app/task/routeInfo/${p.id}`)).data).id).toBe(
+          p.id,
+        );
       const track = (await call(mobile, `/app/task/viewTrack/${t.id}`, 'POST')).data as unknown[];
       track.map(CheckViewTrackBean.fromJson);
     }
   });
 
   it('a finished free patrol keeps one point without a position, as the backend can send it', async () => {
-    const track = ((await call('13800000001', '/app/task/viewTrack/3007', 'POST')).data as unknown[]).map(CheckViewTrackBean.fromJson);
+    const track = ((await call('13800000001', '/app/task/viewTrack/3007', 'POST')).data as unknown[]).map(
+      CheckViewTrackBean.fromJson,
+    );
     expect(track).toHaveLength(4);
     expect(track.filter((p) => p.lat === 'null')).toHaveLength(1);
   });
 
   it('the seeded event is marked on its route point; an event raised later marks its point too', async () => {
-    const detail = CheckDetailBean.fromJson((await call('13800000001', `/app/task/info/${SEEDED_POINT_EVENT.taskId}`)).data);
-    expect(detail.routeList!.find((p) => p.id === SEEDED_POINT_EVENT.pointId)).toMatchObject({ eventStatus: 1, eventId: SEEDED_POINT_EVENT.eventId });
+    const detail = CheckDetailBean.fromJson(
+      (await call('13800000001', `/app/task/info/${SEEDED_POINT_EVENT.taskId}`)).data,
+    );
+    expect(detail.routeList!.find((p) => p.id === SEEDED_POINT_EVENT.pointId)).toMatchObject({
+      eventStatus: 1,
+      eventId: SEEDED_POINT_EVENT.eventId,
+    });
     expect(markPointEvent('7001', '9100')).toBe(true);
     expect(markPointEvent('nope', '9101')).toBe(false);
-    const first = CheckDetailBean.fromJson((await call('13800000001', '/app/task/info/3001')).data).routeList![0];
+    const first = CheckDetailBean.fromJson((await call('13800000001', '/app/task/info/3001')).data)
+      .routeList![0];
     expect(first).toMatchObject({ eventStatus: 1, eventId: '9100' });
   });
 });
@@ -107,8 +124,29 @@ describe('the demo refusal of patrol operations', () => {
     expect(tasks().find((t) => t.id === '3003')!.status).toBe(3);
   });
 
-  it('takes only the patrol operations', async () => {
-    const r = await fetch('http://127.0.0.1/demo/patrol/refuse', { method: 'POST', body: JSON.stringify({ route: 'login' }) });
+  it.each([
+    ['a path outside the backend', { path: '/demo/reset' }],
+    ['no count', { path: '/app/task/sign', times: 0 }],
+    ['a count that is not whole', { path: '/app/task/sign', skip: 1.5 }],
+  ])('refuses %s', async (_n, body) => {
+    const r = await fetch('http://127.0.0.1/demo/fault', { method: 'POST', body: JSON.stringify(body) });
     expect(r.status).toBe(400);
+  });
+
+  it('lets the first requests through when asked to', async () => {
+    const sign = () =>
+      call('13800000001', '/app/task/footprint', 'POST', {
+        id: '3003',
+        lat: '27.3',
+        lng: '103.7',
+        signSite: 'x',
+      });
+    const r = await fetch('http://127.0.0.1/demo/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/app/task/footprint', skip: 1 }),
+    });
+    expect(r.ok).toBe(true);
+    expect((await sign()).msg).not.toBe(DEMO_REFUSAL);
+    expect(await sign()).toMatchObject({ code: 500, msg: DEMO_REFUSAL });
   });
 });

@@ -1,11 +1,17 @@
 // Patrol tasks: the inspector's list, a task with its route, sign-in and patrol records at route
 // points, and the free patrol's start, end and check points.
-import { http, HttpResponse } from 'msw';
 import { field, ok, page, refuse, route } from './api';
 import type { DemoUser } from './accounts_data';
 import { save } from './db';
 import { findApplication, timeText } from './construction_data';
-import { findPatrolPoint, nextPointId, taskAreaName, tasks, type DemoRoutePoint, type DemoTask } from './patrol_data';
+import {
+  findPatrolPoint,
+  nextPointId,
+  taskAreaName,
+  tasks,
+  type DemoRoutePoint,
+  type DemoTask,
+} from './patrol_data';
 
 const NO_TASK = '任务不存在';
 
@@ -27,7 +33,16 @@ function listItem(t: DemoTask) {
 }
 
 function routeItem(p: DemoRoutePoint) {
-  return { id: p.id, name: p.name, site: p.site, sign: p.sign, eventId: p.eventId, isPatrol: p.isPatrol, signTime: p.signTime, eventStatus: p.eventStatus };
+  return {
+    id: p.id,
+    name: p.name,
+    site: p.site,
+    sign: p.sign,
+    eventId: p.eventId,
+    isPatrol: p.isPatrol,
+    signTime: p.signTime,
+    eventStatus: p.eventStatus,
+  };
 }
 
 function taskDetail(t: DemoTask) {
@@ -63,34 +78,7 @@ function coordinate(body: unknown, key: string): string | null {
   return v !== '' && Number.isFinite(Number(v)) ? v : null;
 }
 
-/** Patrol operations the demo refuses next, for trying (and testing) how the app takes a refusal. */
-const refuseNext = new Map<string, number>();
-const REFUSABLE = ['startEnd', 'footprint', 'sign', 'saveRoute'];
-export const DEMO_REFUSAL = '演示后台拒绝了本次操作';
-
-function refusedNow(name: string): boolean {
-  const n = refuseNext.get(name) ?? 0;
-  if (n === 0) return false;
-  refuseNext.set(name, n - 1);
-  return true;
-}
-
-/** Forgets every pending refusal (a reset of the demo). */
-export function clearPatrolRefusals(): void {
-  refuseNext.clear();
-}
-
 export const patrolHandlers = [
-  // Demo control: {"route": "startEnd", "times": 1} refuses the next request(s) of that operation.
-  http.post('*/demo/patrol/refuse', async ({ request }) => {
-    const body: unknown = await request.json().catch(() => null);
-    const name = text(body, 'route');
-    const times = field(body, 'times');
-    if (!REFUSABLE.includes(name)) return HttpResponse.json({ ok: false }, { status: 400 });
-    refuseNext.set(name, typeof times === 'number' && Number.isInteger(times) && times >= 0 ? times : 1);
-    return HttpResponse.json({ ok: true });
-  }),
-
   // Type 0: tasks still to patrol (waiting, running, overdue); type 1: done.
   route.get('/app/task/list', ({ user, query }) => {
     const done = query.get('type') === '1';
@@ -128,12 +116,13 @@ export const patrolHandlers = [
   route.post('/app/task/viewTrack/:id', ({ user, params }) => {
     const t = ownTask(user, params.id);
     if (!t) return refuse(NO_TASK);
-    return ok(t.track.map((p) => ({ id: p.id, lng: p.lng, lat: p.lat, signTime: p.signTime, signSite: p.signSite })));
+    return ok(
+      t.track.map((p) => ({ id: p.id, lng: p.lng, lat: p.lat, signTime: p.signTime, signSite: p.signSite })),
+    );
   }),
 
   // A free patrol: status 0 starts it (waiting → running), 1 ends it (running or overdue → done).
   route.post('/app/task/startEnd', ({ user, body }) => {
-    if (refusedNow('startEnd')) return refuse(DEMO_REFUSAL);
     const t = ownTask(user, text(body, 'id'));
     if (!t) return refuse(NO_TASK);
     if (t.type !== 0) return refuse('只有自由巡查可以开始或结束');
@@ -153,7 +142,6 @@ export const patrolHandlers = [
 
   // A check point of a running free patrol: a new route point and a point of the track.
   route.post('/app/task/footprint', ({ user, body }) => {
-    if (refusedNow('footprint')) return refuse(DEMO_REFUSAL);
     const t = ownTask(user, text(body, 'id'));
     if (!t) return refuse(NO_TASK);
     if (t.type !== 0) return refuse('只有自由巡查可以添加巡查点');
@@ -165,7 +153,21 @@ export const patrolHandlers = [
     const site = text(body, 'signSite');
     const signTime = timeText(new Date());
     const id = nextPointId();
-    t.routeList.push({ id, buildId: null, name: null, site, sign: 1, isPatrol: 0, eventStatus: 0, eventId: null, signTime, lat, lng, remark: null, patrolPicture: null });
+    t.routeList.push({
+      id,
+      buildId: null,
+      name: null,
+      site,
+      sign: 1,
+      isPatrol: 0,
+      eventStatus: 0,
+      eventId: null,
+      signTime,
+      lat,
+      lng,
+      remark: null,
+      patrolPicture: null,
+    });
     t.track.push({ id, lat, lng, signTime, signSite: site });
     save();
     return ok(null, {}, '添加成功');
@@ -173,7 +175,6 @@ export const patrolHandlers = [
 
   // Sign-in at a route point; the first one sets a waiting task running.
   route.post('/app/task/sign', ({ user, body }) => {
-    if (refusedNow('sign')) return refuse(DEMO_REFUSAL);
     const found = ownPoint(user, text(body, 'id'));
     if (!found) return refuse('巡查点不存在');
     const { task: t, point: p } = found;
@@ -196,7 +197,6 @@ export const patrolHandlers = [
 
   // The patrol record of a route point; a task whose every point has one is done.
   route.post('/app/task/saveRoute', ({ user, body }) => {
-    if (refusedNow('saveRoute')) return refuse(DEMO_REFUSAL);
     const found = ownPoint(user, text(body, 'id'));
     if (!found) return refuse('巡查点不存在');
     const { task: t, point: p } = found;

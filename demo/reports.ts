@@ -1,12 +1,7 @@
 import { field, ok, refuse, route, textField } from './api';
+import { timeText } from './construction_data';
 import { save } from './db';
 import { nextReportId, QR_HOUSES, reports, type DemoReport } from './report_data';
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 const row = (r: DemoReport) => ({
   id: r.id,
@@ -69,7 +64,7 @@ export const reportHandlers = [
       content: content === '' ? null : content,
       reportedName: house.name,
       reportedOwner: house.contactsName,
-      createTime: now(),
+      createTime: timeText(new Date()),
       reportName,
       mobile,
       remark,

@@ -1,43 +1,13 @@
-import { deflateSync } from 'node:zlib';
+import { png } from './pictures';
 import { test, expect, type AppDriver } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const GROUPS = ['农村宅基地与建房申请审批表', '户口簿及家庭成年成员的身份证复印件', 'Lunvale县农村宅基地使用承诺书'];
+const GROUPS = [
+  '农村宅基地与建房申请审批表',
+  '户口簿及家庭成年成员的身份证复印件',
+  'Lunvale县农村宅基地使用承诺书',
+];
 const SHOTS = process.env.SHOTS_DIR;
-
-/** A small PNG of one colour, made here. */
-function png(rgb: [number, number, number], size = 48): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const td = Buffer.concat([Buffer.from(type), data]);
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from(rgb))]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const PHOTOS: [string, [number, number, number]][] = [
   ['form.png', [11, 93, 255]],
@@ -112,7 +82,11 @@ async function fillForm(app: AppDriver, name: string) {
 const formTexts = (form: ReturnType<Page['locator']>) =>
   form.locator('.cuw-item-field').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
 
-test('a citizen files an application through the home menu, finds it in the list and its timeline, and withdraws it', async ({ app, page, context }) => {
+test('a citizen files an application through the home menu, finds it in the list and its timeline, and withdraws it', async ({
+  app,
+  page,
+  context,
+}) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 27.3288, longitude: 103.7171 });
   const list = await openList(app);
@@ -174,11 +148,18 @@ test('a citizen files an application through the home menu, finds it in the list
   await app.tap(page.getByRole('button', { name: '建设申请' }).first());
   await app.tap(page.locator('[data-route="BuildingPage"]').getByTestId('apply-card').first());
   await app.tap(page.locator('[data-route="ApplyDetailPage"]').getByRole('button', { name: '查看申请材料' }));
-  const again = page.locator('[data-route="BuildingDetailPage"]').getByRole('region', { name: GROUPS[2] }).locator('img[src*="/demo-files/"]');
+  const again = page
+    .locator('[data-route="BuildingDetailPage"]')
+    .getByRole('region', { name: GROUPS[2] })
+    .locator('img[src*="/demo-files/"]');
   await expect.poll(() => again.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 });
 
-test('a refused second photo upload files nothing and keeps the form; after the backend recovers it is filed once', async ({ app, page, context }) => {
+test('a refused second photo upload files nothing and keeps the form; after the backend recovers it is filed once', async ({
+  app,
+  page,
+  context,
+}) => {
   await context.grantPermissions(['geolocation']);
   const list = await openList(app);
   const before = await list.getByTestId('apply-card').count();
@@ -189,7 +170,13 @@ test('a refused second photo upload files nothing and keeps the form; after the 
   page.on('request', (r) => {
     if (r.url().includes('/app/build/save')) saves.push(r.url());
   });
-  await page.evaluate(() => fetch('/demo/refuse-uploads', { method: 'POST', body: JSON.stringify({ skip: 1, refuse: 1 }) }));
+  // The second upload is refused, once.
+  await page.evaluate(() =>
+    fetch('/demo/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/app/oss/upload', skip: 1, msg: '存储服务暂不可用' }),
+    }),
+  );
   await app.tap(form.getByRole('button', { name: '提交申请材料' }));
   await expect(page.getByText('图片上传失败，请重新操作')).toBeVisible();
   await expect(page.getByTestId('loading-layer')).toHaveCount(0);
@@ -197,8 +184,11 @@ test('a refused second photo upload files nothing and keeps the form; after the 
   expect(saves).toEqual([]);
   await expect(form).toBeVisible();
   expect(await formTexts(form)).toEqual(texts);
-  await expect(form.getByRole('region', { name: GROUPS[0] }).locator('img[src*="/demo-files/"]')).toHaveCount(1);
-  for (const g of GROUPS) await expect(form.getByRole('region', { name: g }).getByTestId('img-tile')).toHaveCount(1);
+  await expect(form.getByRole('region', { name: GROUPS[0] }).locator('img[src*="/demo-files/"]')).toHaveCount(
+    1,
+  );
+  for (const g of GROUPS)
+    await expect(form.getByRole('region', { name: g }).getByTestId('img-tile')).toHaveCount(1);
 
   await app.tap(form.getByRole('button', { name: '提交申请材料' }));
   await expect(page.getByText('提交成功')).toBeVisible();
@@ -208,7 +198,10 @@ test('a refused second photo upload files nothing and keeps the form; after the 
   await expect(list.getByTestId('apply-card').filter({ hasText: '重试的新房' })).toHaveCount(1);
 });
 
-test('the back key closes the pickers, the picker page and the form, one at a time', async ({ app, page }) => {
+test('the back key closes the pickers, the picker page and the form, one at a time', async ({
+  app,
+  page,
+}) => {
   const list = await openList(app);
   await app.tap(list.getByRole('button', { name: '新建申请' }));
   const form = page.locator('[data-route="BuildingAddPage"]');
@@ -238,11 +231,37 @@ test('the back key closes the pickers, the picker page and the form, one at a ti
 });
 
 for (const [id, link, route, title, texts] of [
-  ['1007', '查看处理意见', 'DealPage', '查看处理意见', ['审批人', '处理意见', '屋面排水未按图施工，整改后重新发起验收。', '附件']],
-  ['1005', '放样材料', 'PassPage', '放样材料', ['审批人', '乡村建设规划许可证', 'Lunvale县农村宅基地批准书', 'Lunvale县农村宅基地使用承诺书']],
-  ['1008', '查看验收材料', 'ApplyPage', '验收材料', ['审批人', 'Lunvale县农村宅基地与建房验收意见表', 'Lunvale县农村宅基地批准书', 'Lunvale县农村宅基地使用承诺书']],
+  [
+    '1007',
+    '查看处理意见',
+    'DealPage',
+    '查看处理意见',
+    ['审批人', '处理意见', '屋面排水未按图施工，整改后重新发起验收。', '附件'],
+  ],
+  [
+    '1005',
+    '放样材料',
+    'PassPage',
+    '放样材料',
+    ['审批人', '乡村建设规划许可证', 'Lunvale县农村宅基地批准书', 'Lunvale县农村宅基地使用承诺书'],
+  ],
+  [
+    '1008',
+    '查看验收材料',
+    'ApplyPage',
+    '验收材料',
+    [
+      '审批人',
+      'Lunvale县农村宅基地与建房验收意见表',
+      'Lunvale县农村宅基地批准书',
+      'Lunvale县农村宅基地使用承诺书',
+    ],
+  ],
 ] as const) {
-  test(`the timeline of ${id} opens "${title}" with its materials, and a picture opens the viewer`, async ({ app, page }) => {
+  test(`the timeline of ${id} opens "${title}" with its materials, and a picture opens the viewer`, async ({
+    app,
+    page,
+  }) => {
     const list = await openList(app);
     await app.tap(list.getByTestId('apply-card').filter({ hasText: `申请单号：${id}` }));
     await app.tap(page.locator('[data-route="ApplyDetailPage"]').getByRole('button', { name: link }).first());

@@ -4,7 +4,11 @@ import { test, expect, type AppDriver } from './fixtures';
 
 const GRID = '13800000001';
 const SHOTS = '/tmp/shots-check';
-const PHOTO = { name: 'site.png', mimeType: 'image/png', buffer: readFileSync('src/images/ic_login_top.png') };
+const PHOTO = {
+  name: 'site.png',
+  mimeType: 'image/png',
+  buffer: readFileSync('src/images/ic_login_top.png'),
+};
 // A walk through 石门村, about a kilometre between the points (device positions, WGS-84).
 const WALK = [
   { latitude: 27.326, longitude: 103.713 },
@@ -65,12 +69,20 @@ async function markerSpots(map: Locator) {
 
 async function demoRefuse(page: Page, route: string) {
   await page.evaluate(async (r) => {
-    const res = await fetch('/demo/patrol/refuse', { method: 'POST', body: JSON.stringify({ route: r }) });
+    const res = await fetch('/demo/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: `/app/task/${r}` }),
+    });
     if (!res.ok) throw new Error('refusal not set');
   }, route);
 }
 
-test('a free patrol: start, three check points on a walk, the track, the end and the same track read back', async ({ app, page, context, os }) => {
+test('a free patrol: start, three check points on a walk, the track, the end and the same track read back', async ({
+  app,
+  page,
+  context,
+  os,
+}) => {
   const list = await openTasks(app);
   await shot(page, 'task-list', os);
   await app.tap(list.getByText('任务单号：3003'));
@@ -133,7 +145,11 @@ test('a free patrol: start, three check points on a walk, the track, the end and
   await expect(map).toBeVisible();
 });
 
-test('a project patrol: sign in at a point with the shown time and address, record the result with a photo, read it back', async ({ app, page, os }) => {
+test('a project patrol: sign in at a point with the shown time and address, record the result with a photo, read it back', async ({
+  app,
+  page,
+  os,
+}) => {
   const list = await openTasks(app);
   await app.tap(list.getByText('任务单号：3001'));
   const detail = page$(page, 'CheckDetailPage');

@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { png } from './pictures';
 import { test, expect, type AppDriver } from './fixtures';
 
 const ALL_ROWS = ['建房审批', '我的事件', '网格巡查', '绩效考核', '关于我们', '设置'];
@@ -12,49 +12,25 @@ async function openMine(app: AppDriver, account: string) {
 
 const mine = (app: AppDriver) => app.page.getByRole('tabpanel', { name: '个人中心' });
 
-/** A small PNG picture made here: a blue square. */
-function bluePng(size = 64): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const td = Buffer.concat([Buffer.from(type), data]);
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([11, 93, 255]))]);
-  const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
-
 for (const [account, rows] of [
   ['13800000001', ALL_ROWS.filter((r) => r !== '建房审批')],
   ['13800000000', ['关于我们', '设置']],
 ] as const) {
   test(`${account} sees the rows ${rows.join(', ')}`, async ({ app }, testInfo) => {
     await openMine(app, account);
-    for (const r of ALL_ROWS) await expect(mine(app).getByText(r, { exact: true })).toHaveCount((rows as readonly string[]).includes(r) ? 1 : 0);
+    for (const r of ALL_ROWS)
+      await expect(mine(app).getByText(r, { exact: true })).toHaveCount(
+        (rows as readonly string[]).includes(r) ? 1 : 0,
+      );
     await expect(mine(app).getByText('退出登录')).toBeVisible();
     await app.page.screenshot({ path: testInfo.outputPath(`personal-centre-${account}.png`) });
   });
 }
 
-test('a new nickname shows in the header without asking for the user again', async ({ app, page }, testInfo) => {
+test('a new nickname shows in the header without asking for the user again', async ({
+  app,
+  page,
+}, testInfo) => {
   await openMine(app, '13800000002');
   await app.tap(mine(app).getByText('张村长'));
   const info = page.locator('[data-route="PersonInfoPage"]');
@@ -83,7 +59,7 @@ test('a picked and cropped picture becomes the avatar', async ({ app, page }) =>
   await app.tap(info.getByText('修改头像'));
   const chooser = page.waitForEvent('filechooser');
   await app.tap(page.getByRole('button', { name: '相册' }));
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: bluePng() });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png([11, 93, 255], 64) });
   const crop = page.getByTestId('crop-page');
   await expect(crop).toBeVisible();
   await page.waitForTimeout(300);
