@@ -42,6 +42,9 @@ export const canvasImageEncoder = {
       canvas.height = h;
       const ctx = canvas.getContext('2d');
       if (!ctx) return null;
+      // JPEG has no transparency: transparent parts of a picture become white, not black.
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, w, h);
       ctx.drawImage(img, 0, 0, w, h);
       if ('close' in img) img.close();
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));

@@ -9,6 +9,9 @@ async function encode({ file, quality, minWidth, minHeight }: EncodeJob): Promis
     const canvas = new OffscreenCanvas(Math.max(1, Math.round(img.width * scale)), Math.max(1, Math.round(img.height * scale)));
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
+    // JPEG has no transparency: transparent parts of a picture become white, not black.
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
     return new Uint8Array(await blob.arrayBuffer());
