@@ -79,6 +79,15 @@ test('an inspector raises an event at a route point and reads it under "我的�
   await expect(detail.getByText(REMARK)).toBeVisible();
   await expect(detail.getByText('未指定')).toBeVisible();
   await expect(detail.locator('.isw-tile img')).toHaveCount(1);
+  // The photo's transparent corners went up as white (JPEG has no transparency).
+  const corner = await detail.locator('.isw-tile img').evaluate(async (img: HTMLImageElement) => {
+    const bitmap = await createImageBitmap(await (await fetch(img.src)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    return [...ctx.getImageData(1, 1, 1, 1).data];
+  });
+  expect(Math.min(...corner.slice(0, 3))).toBeGreaterThan(230);
   await shot(page, 'event-detail', os);
 });
 
