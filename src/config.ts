@@ -79,10 +79,10 @@ export const config = {
   geocodingKey: env.VITE_GEOCODING_KEY ?? '',
   // GCJ-02 tiles; {s}, {x}, {y}, {z} as Leaflet expects. Empty: the map shows no tiles.
   tileUrl: env.VITE_TILE_URL ?? '',
+  // The initial camera's centre; every map opens at zoom 17 (the map view settings).
   initialCamera: {
     latitude: Number(env.VITE_MAP_CENTER?.split(',')[0] ?? 27.3288),
     longitude: Number(env.VITE_MAP_CENTER?.split(',')[1] ?? 103.7171),
-    zoom: Number(env.VITE_MAP_ZOOM ?? 12),
   },
   // The about page's two lines: the housing authority that runs the programme, and the company that
   // supports the app.

@@ -12,7 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODING_URL?: string;
   readonly VITE_TILE_URL?: string;
   readonly VITE_MAP_CENTER?: string;
-  readonly VITE_MAP_ZOOM?: string;
   readonly VITE_ORG_SPONSOR?: string;
   readonly VITE_ORG_SUPPORT?: string;
   readonly VITE_SITE_URL?: string;
