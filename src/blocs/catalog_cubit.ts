@@ -13,7 +13,7 @@ import { EnterpriseListBean } from '../bean/enterprise_list_bean';
 import { EnterpriseInfoBean } from '../bean/enterprise_info_bean';
 import { asObject, readList } from '../utils/json_read';
 import { PAGE_LIMIT } from './building_cubit';
-import { ListLoads } from './list_loads';
+import { ListLoads } from '../com/bloc/list_loads';
 import { CatalogState } from './catalog_state';
 
 export { CatalogState };

@@ -1,5 +1,5 @@
-import { Cubit, RequestTickets } from '../com/bloc/cubit';
-import { PagedLists } from '../com/bloc/paged_list';
+import { Cubit } from '../com/bloc/cubit';
+import { ListLoads } from '../com/bloc/list_loads';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -14,11 +14,16 @@ export { EventState };
 /** The event pages' state holder: the user's events, one event's details, and new events. */
 export class EventCubit extends Cubit<EventState> {
   private readonly _http = new HttpUtil<CommonData>();
-  private readonly _lists = new PagedLists();
-  private readonly _tickets = new RequestTickets();
+  private readonly _loads = new ListLoads<'eventList' | 'eventInfo'>();
 
   constructor() {
     super(EventState.init());
+  }
+
+  private _set<K extends 'eventList' | 'eventInfo'>(field: K, value: EventState[K]): void {
+    const next = this.state.clone();
+    next[field] = value;
+    this.emit(next);
   }
 
   /** True when the answer changed the list (an empty load-more or a superseded answer does not). */
@@ -27,33 +32,29 @@ export class EventCubit extends Cubit<EventState> {
     { isLoadMore = false, showLoading = false }: { isLoadMore?: boolean; showLoading?: boolean } = {},
   ): Promise<boolean> {
     const query = new ParamUtils().putParam('page', page).putParam('limit', PAGE_LIMIT);
-    return this._lists.load(
+    return this._loads.list(
       'eventList',
       isLoadMore,
       () => this._http.getRequest(showLoading, '/app/task/eventList', query.params),
       (data) => asArray(data, 'eventList').map(EventListBean.fromJson),
-      {
-        get: () => this.state.eventList,
-        set: (list) => {
-          const next = this.state.clone();
-          next.eventList = list;
-          this.emit(next);
-        },
-      },
+      () => this.state.eventList,
+      (list) => this._set('eventList', list),
     );
   }
 
   /** True once this id's details are in the state; false when they could not be loaded or a newer request took over. */
   async getEventInfo(id: string): Promise<boolean> {
-    const ticket = this._tickets.begin('eventInfo');
-    const r = await this._http.getRequest(false, pathWithId('/app/task/evenInfo', id));
-    if (!r.isSuccess || r.data === null) return false;
-    const info = EventInfoBean.fromJson(r.data);
-    if (!this._tickets.isCurrent('eventInfo', ticket)) return false;
-    const next = this.state.clone();
-    next.eventInfo = info;
-    this.emit(next);
-    return true;
+    let applied = false;
+    await this._loads.detail(
+      'eventInfo',
+      () => this._http.getRequest(false, pathWithId('/app/task/evenInfo', id)),
+      EventInfoBean.fromJson,
+      (value) => {
+        applied = true;
+        this._set('eventInfo', value);
+      },
+    );
+    return applied;
   }
 
   /** A new event at a patrol point: `id` is the point's id, `picture` the photo URLs joined with ",". */

@@ -6,7 +6,7 @@ import { HomeBean } from '../bean/home_bean';
 import { NewsBean } from '../bean/news_bean';
 import { NewsInfoBean } from '../bean/news_info_bean';
 import { HomeState } from './home_state';
-import { ListLoads } from './list_loads';
+import { ListLoads } from '../com/bloc/list_loads';
 import { config } from '../config';
 
 export { HomeState };

@@ -6,7 +6,7 @@ import { PolicySortBean } from '../bean/policy_sort_bean';
 import { PolicyInfoBean } from '../bean/policy_info_bean';
 import { asArray, asObject } from '../utils/json_read';
 import { PolicyState } from './policy_state';
-import { ListLoads } from './list_loads';
+import { ListLoads } from '../com/bloc/list_loads';
 import { config } from '../config';
 
 export { PolicyState };

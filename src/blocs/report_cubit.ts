@@ -1,5 +1,5 @@
-import { Cubit, RequestTickets } from '../com/bloc/cubit';
-import { PagedLists } from '../com/bloc/paged_list';
+import { Cubit } from '../com/bloc/cubit';
+import { ListLoads } from '../com/bloc/list_loads';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -24,11 +24,16 @@ export interface NewReport {
 /** The report pages' state holder: the report list, one report's details, the house look-up and new reports. */
 export class ReportCubit extends Cubit<ReportState> {
   private readonly _http = new HttpUtil<CommonData>();
-  private readonly _lists = new PagedLists();
-  private readonly _tickets = new RequestTickets();
+  private readonly _loads = new ListLoads<'reportList' | 'reportDetail'>();
 
   constructor() {
     super(ReportState.init());
+  }
+
+  private _set<K extends 'reportList' | 'reportDetail'>(field: K, value: ReportState[K]): void {
+    const next = this.state.clone();
+    next[field] = value;
+    this.emit(next);
   }
 
   /** True when the answer changed the list (an empty load-more or a superseded answer does not). */
@@ -37,33 +42,29 @@ export class ReportCubit extends Cubit<ReportState> {
     { isLoadMore = false, showLoading = false }: { isLoadMore?: boolean; showLoading?: boolean } = {},
   ): Promise<boolean> {
     const query = new ParamUtils().putParam('page', page).putParam('limit', PAGE_LIMIT);
-    return this._lists.load(
+    return this._loads.list(
       'reportList',
       isLoadMore,
       () => this._http.getRequest(showLoading, '/app/report/list', query.params),
       (data) => asArray(data, 'reportList').map(ReportBean.fromJson),
-      {
-        get: () => this.state.reportList,
-        set: (list) => {
-          const next = this.state.clone();
-          next.reportList = list;
-          this.emit(next);
-        },
-      },
+      () => this.state.reportList,
+      (list) => this._set('reportList', list),
     );
   }
 
   /** True once this id's details are in the state; false when they could not be loaded or a newer request took over. */
   async reportInfo(id: string): Promise<boolean> {
-    const ticket = this._tickets.begin('reportDetail');
-    const r = await this._http.getRequest(false, pathWithId('/app/report/info', id));
-    if (!r.isSuccess || r.data === null) return false;
-    const detail = ReportDetailBean.fromJson(r.data);
-    if (!this._tickets.isCurrent('reportDetail', ticket)) return false;
-    const next = this.state.clone();
-    next.reportDetail = detail;
-    this.emit(next);
-    return true;
+    let applied = false;
+    await this._loads.detail(
+      'reportDetail',
+      () => this._http.getRequest(false, pathWithId('/app/report/info', id)),
+      ReportDetailBean.fromJson,
+      (value) => {
+        applied = true;
+        this._set('reportDetail', value);
+      },
+    );
+    return applied;
   }
 
   /** The house of a scanned code; a record without an id when it could not be found. */
