@@ -5,8 +5,8 @@ import { Loading } from '../../com/widgets/loading';
 import { Colors, RStyle } from '../../res/r_style';
 import { useRoute } from '../../router/route_context';
 import { CommonWidget } from '../../widgets/common_widget';
-import { CustomWidget } from '../../widgets/custom_widget';
-import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
+import type { ImageItem } from '../../widgets/img_choice_widget';
+import { PhotoPickGrid } from '../../widgets/photo_pick_grid';
 import { showToast } from '../../widgets/toast';
 import { uploadImageList } from '../../widgets/upload_images';
 import { PointRows, usePointInfo } from './check_point_rows';
@@ -76,22 +76,16 @@ export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
             巡查现场照片
           </div>
           <div className="check-photos">
-            <ImgChoiceWidget
-              imageList={photos}
-              onDelete={() => rebuild()}
-              onAdd={() =>
-                CustomWidget.showImgFromChoice((file) => {
-                  photos.push(file);
-                  rebuild();
-                })
-              }
-              columnCount={3}
-              maxCount={9}
-            />
+            <PhotoPickGrid photos={photos} onChange={rebuild} />
           </div>
         </div>
       </div>
-      <button type="button" className="check-bottom" style={RStyle.normalStyle(28, Colors.white)} onClick={() => void _submit()}>
+      <button
+        type="button"
+        className="check-bottom"
+        style={RStyle.normalStyle(28, Colors.white)}
+        onClick={() => void _submit()}
+      >
         提交
       </button>
     </>

@@ -6,7 +6,8 @@ import { Loading } from '../../com/widgets/loading';
 import { useRoute } from '../../router/route_context';
 import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
-import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
+import type { ImageItem } from '../../widgets/img_choice_widget';
+import { PhotoPickGrid } from '../../widgets/photo_pick_grid';
 import { BandLabel, DetailBand } from '../../widgets/record_widgets';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
@@ -111,17 +112,7 @@ export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps
         {CommonWidget.commonDivider()}
         <BandLabel tight>现场照片</BandLabel>
         <div className="event-photos">
-          <ImgChoiceWidget
-            imageList={_photos}
-            columnCount={3}
-            maxCount={9}
-            onAdd={() =>
-              CustomWidget.showImgFromChoice((file) => {
-                _photos.push(file);
-                rebuild();
-              })
-            }
-          />
+          <PhotoPickGrid photos={_photos} onChange={rebuild} />
         </div>
       </div>
       <button

@@ -8,7 +8,8 @@ import { RouterManager } from '../../router/router_manager';
 import { useRoute } from '../../router/route_context';
 import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
-import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
+import type { ImageItem } from '../../widgets/img_choice_widget';
+import { PhotoPickGrid } from '../../widgets/photo_pick_grid';
 import { BandLabel, TitleBar } from '../../widgets/record_widgets';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
@@ -157,17 +158,7 @@ export function ReportAddPage() {
             onChange={(e) => setRemark(e.target.value)}
           />
           <div className="report-photos">
-            <ImgChoiceWidget
-              imageList={_photos}
-              columnCount={3}
-              maxCount={9}
-              onAdd={() =>
-                CustomWidget.showImgFromChoice((file) => {
-                  _photos.push(file);
-                  rebuild();
-                })
-              }
-            />
+            <PhotoPickGrid photos={_photos} onChange={rebuild} />
           </div>
         </div>
       </div>
