@@ -7,13 +7,18 @@ import { signInAs } from '../../test/demo_backend';
 import { CubitProvider } from '../../com/bloc/provider';
 import { RouterManager } from '../../router/router_manager';
 import { EventCubit } from '../../blocs/event_cubit';
-import { PlainPage } from '../../widgets/plain_page';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { HttpUtil } from '../../com/utils/net/http_util';
 import { CommonData } from '../../com/utils/net/common_data';
 import { EventAddPage } from './event_add_page';
 import { EventDetailPage } from './event_detail_page';
 import { eventEntry } from './event_entry';
+
+/** The page below the one under test. */
+function HostPage() {
+  return <div>任务</div>;
+}
+HostPage.displayName = 'HostPage';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -42,7 +47,7 @@ const photo = (name = 'p.jpg') => new File([new Uint8Array([1, 2, 3])], name, { 
 async function openForm(props: Partial<Parameters<typeof EventAddPage>[0]> = {}) {
   const app = startApp(() => {
     signInAs('13800000001');
-    return <PlainPage title="任务" name="Host" />;
+    return <HostPage />;
   });
   let result: Promise<unknown> | undefined;
   act(() => {
@@ -116,7 +121,7 @@ describe('EventAddPage', () => {
     const saved = events().filter((e) => e.pointId === '7005');
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ type: 2, remark: '墙体开裂', taskId: '3002' });
-    expect(stack()).toEqual(['PlainPage']);
+    expect(stack()).toEqual(['HostPage']);
   });
 
   it('a photo that fails to upload sends nothing and keeps the inputs; the retry uploads only the rest', async () => {
@@ -136,7 +141,7 @@ describe('EventAddPage', () => {
     expect(screen.getAllByTestId('img-tile')).toHaveLength(2);
 
     fireEvent.click(screen.getByText('提交'));
-    await waitFor(() => expect(stack()).toEqual(['PlainPage']));
+    await waitFor(() => expect(stack()).toEqual(['HostPage']));
     expect(uploads).toBe(3);
     expect(events().find((e) => e.pointId === '7005')?.scenePicture).toBe(
       'https://files.example/u1.jpg,https://files.example/u3.jpg',
@@ -161,7 +166,7 @@ describe('EventDetailPage', () => {
   it('shows nothing of the event loaded before while its own answer is awaited, and a retry after a failure', async () => {
     startApp(() => {
       signInAs('13800000001');
-      return <PlainPage title="x" name="Host" />;
+      return <HostPage />;
     });
     const cubit = new EventCubit();
     await cubit.getEventInfo('9001');
