@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Cubit } from './cubit';
 import { markRouteWrapper } from '../../router/router_util';
 
@@ -10,8 +18,7 @@ type CubitClass<C> = abstract new (...args: any[]) => C;
 const Scope = createContext<ReadonlyMap<CubitClass<AnyCubit>, AnyCubit>>(new Map());
 
 type ProviderProps<C extends AnyCubit> =
-  | { create: () => C; value?: never; children: ReactNode }
-  | { value: C; create?: never; children: ReactNode };
+  { create: () => C; value?: never; children: ReactNode } | { value: C; create?: never; children: ReactNode };
 
 /**
  * Gives a state holder to a subtree. `create` makes one that is closed with the subtree;

@@ -19,7 +19,15 @@ export function timelineTime(createTime: string | null | undefined): string {
   return (createTime ?? '').replace(/ /g, '\n');
 }
 
-function Entry({ record, links, onLink }: { record: BuildRecordSampleBean; links: TimelineLink[]; onLink: (l: TimelineLink) => void }) {
+function Entry({
+  record,
+  links,
+  onLink,
+}: {
+  record: BuildRecordSampleBean;
+  links: TimelineLink[];
+  onLink: (l: TimelineLink) => void;
+}) {
   return (
     <div className="bd-entry" data-testid="timeline-entry">
       <div className="bd-entry-left">
@@ -37,7 +45,13 @@ function Entry({ record, links, onLink }: { record: BuildRecordSampleBean; links
           {record.title ?? ''}
         </div>
         {links.map((l) => (
-          <button key={l} type="button" className="bd-link" style={RStyle.normalStyle(20, Colors.brand)} onClick={() => onLink(l)}>
+          <button
+            key={l}
+            type="button"
+            className="bd-link"
+            style={RStyle.normalStyle(20, Colors.brand)}
+            onClick={() => onLink(l)}
+          >
             {l}
           </button>
         ))}
@@ -108,13 +122,20 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
 
   return (
     <>
-      {CommonWidget.getCommonAppbarWithBack('申请进度详情', { leadingCallback: () => route.pop(isChanged.current) })}
+      {CommonWidget.getCommonAppbarWithBack('申请进度详情', {
+        leadingCallback: () => route.pop(isChanged.current),
+      })}
       <div className="bd-scroll">
         {status === 'failed' && <LoadFailedView onRetry={load} />}
         {status === 'loaded' && (
           <div className="bd-panel">
             {applyRecordList.map((r, i) => (
-              <Entry key={`${r.id ?? ''}#${i}`} record={r} links={timelineLinks(r.status, i === 0 && !isApprover)} onLink={(l) => onLink(r, l)} />
+              <Entry
+                key={`${r.id ?? ''}#${i}`}
+                record={r}
+                links={timelineLinks(r.status, i === 0 && !isApprover)}
+                onLink={(l) => onLink(r, l)}
+              />
             ))}
           </div>
         )}

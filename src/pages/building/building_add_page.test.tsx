@@ -16,7 +16,11 @@ import { BuildingAddPage, firstFailedCheck } from './building_add_page';
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
 
-const GROUPS = ['农村宅基地与建房申请审批表', '户口簿及家庭成年成员的身份证复印件', 'Lunvale县农村宅基地使用承诺书'];
+const GROUPS = [
+  '农村宅基地与建房申请审批表',
+  '户口簿及家庭成年成员的身份证复印件',
+  'Lunvale县农村宅基地使用承诺书',
+];
 
 type Body = Record<string, unknown>;
 
@@ -48,7 +52,11 @@ function openForm(buildId?: string, ...handlers: Parameters<typeof demoServer.us
     signInAs('13800000000');
     demoServer.use(...handlers);
     demoServer.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/app/build/save')) void request.clone().json().then((b: Body) => saved.push(b));
+      if (request.url.endsWith('/app/build/save'))
+        void request
+          .clone()
+          .json()
+          .then((b: Body) => saved.push(b));
     });
     const cubit = new BuildingCubit();
     queueMicrotask(() => {
@@ -156,8 +164,20 @@ describe('filing', () => {
     expect(saved).toHaveLength(1);
     const b = saved[0];
     expect(Object.keys(b)[0]).toBe('id');
-    expect(b).toMatchObject({ id: null, type: 0, name: '王家新房', areaId: '530621101001', contacts: '王晓明', mobile: '13800000000', measure: 86.5, lat: '30.25', lng: '120.0', areaName: null });
-    for (const k of ['approvalPicture', 'identityPicture', 'commitmentPicture']) expect(b[k]).toMatch(/^http:\/\/127\.0\.0\.1\/demo-files\/[^,]+\/0\.png$/);
+    expect(b).toMatchObject({
+      id: null,
+      type: 0,
+      name: '王家新房',
+      areaId: '530621101001',
+      contacts: '王晓明',
+      mobile: '13800000000',
+      measure: 86.5,
+      lat: '30.25',
+      lng: '120.0',
+      areaName: null,
+    });
+    for (const k of ['approvalPicture', 'identityPicture', 'commitmentPicture'])
+      expect(b[k]).toMatch(/^http:\/\/127\.0\.0\.1\/demo-files\/[^,]+\/0\.png$/);
     expect(uploads).toEqual(['0.png', '0.png', '0.png']);
   });
 
@@ -175,13 +195,13 @@ describe('filing', () => {
     expect(saved).toEqual([]);
     expect(requests).not.toContain('POST /app/build/save');
     expect(stack()).toEqual([null, 'BuildingAddPage']);
-    expect([field('建设类型').value, field('房屋名称').value, field('行政区域').value, field('建设地址').value, field('房屋面积').value]).toEqual([
-      '新建设',
-      '王家新房',
-      '青岚县石门镇石门村',
-      '石门村',
-      '86.5',
-    ]);
+    expect([
+      field('建设类型').value,
+      field('房屋名称').value,
+      field('行政区域').value,
+      field('建设地址').value,
+      field('房屋面积').value,
+    ]).toEqual(['新建设', '王家新房', '青岚县石门镇石门村', '石门村', '86.5']);
     const first = within(screen.getByRole('region', { name: GROUPS[0] })).getByTestId('img-tile');
     await waitFor(() => expect(first.querySelector('img[src*="/demo-files/"]')).not.toBeNull());
     const url = first.querySelector('img[src*="/demo-files/"]')!.getAttribute('src');
@@ -215,9 +235,17 @@ describe('resubmitting', () => {
       lat: '27.33155',
       lng: '103.71862',
     };
-    const { fake, saved, toasts } = openForm('1002', http.get(`${BASE}/app/build/info/1002`, () => HttpResponse.json({ code: 200, msg: '', data: loaded })));
+    const { fake, saved, toasts } = openForm(
+      '1002',
+      http.get(`${BASE}/app/build/info/1002`, () => HttpResponse.json({ code: 200, msg: '', data: loaded })),
+    );
     await waitFor(() => expect(field('房屋名称').value).toBe('王晓明老宅扩建'));
-    expect([field('建设类型').value, field('行政区域').value, field('房屋面积').value, field('建设地址').value]).toEqual(['扩建设', '青岚县石门镇石门村', '88.0', '石门村一组8号']);
+    expect([
+      field('建设类型').value,
+      field('行政区域').value,
+      field('房屋面积').value,
+      field('建设地址').value,
+    ]).toEqual(['扩建设', '青岚县石门镇石门村', '88.0', '石门村一组8号']);
     await addPhoto(fake, GROUPS[0]);
     submit();
     await waitFor(() => expect(toasts).toContain('提交成功'));
@@ -225,11 +253,23 @@ describe('resubmitting', () => {
     const [u1, u2, added] = String(saved[0].approvalPicture).split(',');
     expect([u1, u2]).toEqual([U1, U2]);
     expect(added).toMatch(/\/demo-files\/.+\/0\.png$/);
-    expect(saved[0]).toMatchObject({ id: '1002', identityPicture: U2, commitmentPicture: U1, measure: 88, lat: '27.33155', areaName: '青岚县石门镇石门村' });
+    expect(saved[0]).toMatchObject({
+      id: '1002',
+      identityPicture: U2,
+      commitmentPicture: U1,
+      measure: 88,
+      lat: '27.33155',
+      areaName: '青岚县石门镇石门村',
+    });
   });
 
   it('a failed load says so and cannot be sent as a new application', async () => {
-    const { toasts, saved, requests } = openForm('1002', http.get(`${BASE}/app/build/info/1002`, () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })));
+    const { toasts, saved, requests } = openForm(
+      '1002',
+      http.get(`${BASE}/app/build/info/1002`, () =>
+        HttpResponse.json({ code: 500, msg: '服务繁忙', data: null }),
+      ),
+    );
     await screen.findByText('申请材料加载失败(点击重新加载)');
     submit();
     expect(toasts.at(-1)).toBe('申请材料加载失败，请重新加载');

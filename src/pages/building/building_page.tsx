@@ -81,7 +81,11 @@ export function BuildingPage() {
           : CommonWidget.refreshView(
               <div className="bd-list">
                 {applyList.map((item, i) => (
-                  <ApplyCard key={`${item.id ?? ''}#${i}`} item={item} onTap={() => void open(<ApplyDetailPage id={item.id ?? ''} isApprover={false} />)} />
+                  <ApplyCard
+                    key={`${item.id ?? ''}#${i}`}
+                    item={item}
+                    onTap={() => void open(<ApplyDetailPage id={item.id ?? ''} isApprover={false} />)}
+                  />
                 ))}
               </div>,
               () => {
@@ -90,7 +94,12 @@ export function BuildingPage() {
               },
               { load: loadMore },
             )}
-        <button type="button" className="bd-fab" aria-label="新建申请" onClick={() => void open(<BuildingAddPage />)}>
+        <button
+          type="button"
+          className="bd-fab"
+          aria-label="新建申请"
+          onClick={() => void open(<BuildingAddPage />)}
+        >
           <img src={Images.ic_float_add} alt="" draggable={false} />
         </button>
       </div>

@@ -32,7 +32,8 @@ export function BrenhalPage() {
     paging.first(loader(next));
   };
   const tapTab = (i: number) => apply(i, ALL_ID, { areaId: '', position: '' });
-  const tapEntry = (id: string) => apply(tabIndex, id, tabIndex === 0 ? { areaId: id, position: '' } : { areaId: '', position: id });
+  const tapEntry = (id: string) =>
+    apply(tabIndex, id, tabIndex === 0 ? { areaId: id, position: '' } : { areaId: '', position: id });
 
   const open = (item: BrenhalListBean) =>
     void RouterManager.routePush(

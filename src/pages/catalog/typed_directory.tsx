@@ -21,7 +21,9 @@ export function TypedDirectoryView<T extends { id?: string; name?: string; pictu
   const _catalogCubit = useCubit(CatalogCubit);
   const state = useCubitState(_catalogCubit);
   const [selectType, setSelectType] = useState(ALL_ID);
-  const paging = usePaging((page, isLoadMore) => table.load(_catalogCubit, page, { isLoadMore, type: selectType }));
+  const paging = usePaging((page, isLoadMore) =>
+    table.load(_catalogCubit, page, { isLoadMore, type: selectType }),
+  );
 
   const { first } = paging;
   useEffect(() => first(), [first]);
@@ -31,7 +33,9 @@ export function TypedDirectoryView<T extends { id?: string; name?: string; pictu
     paging.first((page, isLoadMore) => table.load(_catalogCubit, page, { isLoadMore, type: id }));
   };
   const open = (item: T) =>
-    void RouterManager.routePush(<CubitProvider value={_catalogCubit}>{detail(item.id ?? '')}</CubitProvider>);
+    void RouterManager.routePush(
+      <CubitProvider value={_catalogCubit}>{detail(item.id ?? '')}</CubitProvider>,
+    );
 
   return (
     <>
@@ -51,7 +55,13 @@ export function TypedDirectoryView<T extends { id?: string; name?: string; pictu
 }
 
 /** The detail of one entry of a directory filtered by "type". */
-export function TypedInfoView<T extends { name?: string; picture?: string }>({ table, id }: { table: TypedDirectory<T>; id: string }) {
+export function TypedInfoView<T extends { name?: string; picture?: string }>({
+  table,
+  id,
+}: {
+  table: TypedDirectory<T>;
+  id: string;
+}) {
   const cubit = useCubit(CatalogCubit);
   const state = useCubitState(cubit);
   const { status, retry } = useOwnAnswer(() => table.loadInfo(cubit, id));
@@ -60,7 +70,10 @@ export function TypedInfoView<T extends { name?: string; picture?: string }>({ t
     <>
       {CommonWidget.getCommonAppbarWithBack('详情')}
       {status === 'loaded' ? (
-        <DirectoryInfoBody header={{ picture: info.picture, name: info.name, lines: table.lines(cubit, info) }} rows={table.rows(info)} />
+        <DirectoryInfoBody
+          header={{ picture: info.picture, name: info.name, lines: table.lines(cubit, info) }}
+          rows={table.rows(info)}
+        />
       ) : (
         <AnswerPending status={status} retry={retry} what="详情" />
       )}

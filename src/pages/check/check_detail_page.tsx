@@ -37,14 +37,19 @@ export function CheckDetailPage({ checkId }: { checkId: string }) {
       );
       return;
     }
-    reloadAfter(pushEventAdd({ pointId: p.id ?? '', site: p.site ?? '', checkId, areaName: task.areaName ?? '' }));
+    reloadAfter(
+      pushEventAdd({ pointId: p.id ?? '', site: p.site ?? '', checkId, areaName: task.areaName ?? '' }),
+    );
   };
   const tapPatrol = (p: RouteList) => {
     const pointId = p.id ?? '';
     if (isFlagDone(p.isPatrol)) void pushWithBuilding(cubit, <CheckPointDetailPage pointId={pointId} />);
     else reloadAfter(pushWithBuilding(cubit, <CheckPointDetailAddPage pointId={pointId} />));
   };
-  const openTrack = () => reloadAfter(pushWithBuilding(cubit, <CheckMapPage checkId={checkId} checkBean={task} canOperate={false} />));
+  const openTrack = () =>
+    reloadAfter(
+      pushWithBuilding(cubit, <CheckMapPage checkId={checkId} checkBean={task} canOperate={false} />),
+    );
 
   return (
     <>
@@ -59,13 +64,26 @@ export function CheckDetailPage({ checkId }: { checkId: string }) {
             <CheckRow label="拟建位置：" value={p.site ?? ''} />
             <div className="check-actions">
               <OutlineButton color={SIGN_GREEN} text={signButtonText(p.sign)} onTap={() => tapSign(p)} />
-              <OutlineButton color={EVENT_ORANGE} text={eventButtonText(p.eventStatus)} onTap={() => tapEvent(p)} />
-              <OutlineButton color={Colors.brand} text={patrolButtonText(p.isPatrol)} onTap={() => tapPatrol(p)} />
+              <OutlineButton
+                color={EVENT_ORANGE}
+                text={eventButtonText(p.eventStatus)}
+                onTap={() => tapEvent(p)}
+              />
+              <OutlineButton
+                color={Colors.brand}
+                text={patrolButtonText(p.isPatrol)}
+                onTap={() => tapPatrol(p)}
+              />
             </div>
           </div>
         ))}
       </div>
-      <button type="button" className="check-bottom" style={RStyle.normalStyle(28, Colors.white)} onClick={openTrack}>
+      <button
+        type="button"
+        className="check-bottom"
+        style={RStyle.normalStyle(28, Colors.white)}
+        onClick={openTrack}
+      >
         巡查轨迹
       </button>
     </>

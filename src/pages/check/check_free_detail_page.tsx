@@ -9,7 +9,9 @@ import { CheckMapPage } from './check_map_page';
 import './check.css';
 
 /** The free patrol's bottom button by task status. */
-export function freePatrolButtonText(status: number | null | undefined): '开始巡查' | '查看轨迹' | '继续巡查' {
+export function freePatrolButtonText(
+  status: number | null | undefined,
+): '开始巡查' | '查看轨迹' | '继续巡查' {
   if (status === TaskStatus.waiting) return '开始巡查';
   if (status === TaskStatus.done) return '查看轨迹';
   return '继续巡查';
@@ -22,7 +24,10 @@ export function CheckFreeDetailPage({ checkId }: { checkId: string }) {
   const starting = useRef(false);
 
   const openMap = (canOperate: boolean) =>
-    void pushWithBuilding(cubit, <CheckMapPage checkId={checkId} checkBean={task} canOperate={canOperate} />).then(reload);
+    void pushWithBuilding(
+      cubit,
+      <CheckMapPage checkId={checkId} checkBean={task} canOperate={canOperate} />,
+    ).then(reload);
 
   const tap = async () => {
     // Before the task is known the button cannot tell a start from a continuation.

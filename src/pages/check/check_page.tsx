@@ -3,7 +3,13 @@ import { Tabs } from 'antd-mobile';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import type { DataList } from '../../bean/check_list_bean';
-import { isFreePatrol, pointCountText, taskStatusColor, taskStatusText, taskTypeText } from '../../bean/build_tables';
+import {
+  isFreePatrol,
+  pointCountText,
+  taskStatusColor,
+  taskStatusText,
+  taskTypeText,
+} from '../../bean/build_tables';
 import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
@@ -58,7 +64,14 @@ export function CheckPage() {
 
   const open = (item: DataList) => {
     const checkId = item.id ?? '';
-    void pushWithBuilding(cubit, isFreePatrol(item.type) ? <CheckFreeDetailPage checkId={checkId} /> : <CheckDetailPage checkId={checkId} />);
+    void pushWithBuilding(
+      cubit,
+      isFreePatrol(item.type) ? (
+        <CheckFreeDetailPage checkId={checkId} />
+      ) : (
+        <CheckDetailPage checkId={checkId} />
+      ),
+    );
   };
 
   return (
@@ -97,7 +110,9 @@ function TaskCard({ item, onTap }: { item: DataList; onTap: () => void }) {
         <span className="check-head-title" style={RStyle.normalStyle(32, Colors.black)}>
           任务单号：{item.id ?? ''}
         </span>
-        <span style={RStyle.normalStyle(26, taskStatusColor(item.status))}>{taskStatusText(item.status)}</span>
+        <span style={RStyle.normalStyle(26, taskStatusColor(item.status))}>
+          {taskStatusText(item.status)}
+        </span>
       </div>
       {CommonWidget.commonDivider()}
       <div className="check-rows">
@@ -105,7 +120,11 @@ function TaskCard({ item, onTap }: { item: DataList; onTap: () => void }) {
         <CheckRow label="开始时间：" value={item.startTime ?? ''} />
         <CheckRow label="结束时间：" value={item.endTime ?? ''} />
         <CheckRow label="巡查区域：" value={item.areaName ?? ''} />
-        {isFreePatrol(item.type) ? <div className="check-band" /> : <CheckRow label="巡查点数：" value={pointCountText(item.completeSum, item.sum)} />}
+        {isFreePatrol(item.type) ? (
+          <div className="check-band" />
+        ) : (
+          <CheckRow label="巡查点数：" value={pointCountText(item.completeSum, item.sum)} />
+        )}
       </div>
     </button>
   );

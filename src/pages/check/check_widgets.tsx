@@ -40,7 +40,9 @@ export function TaskHeader({ task }: { task: CheckDetailBean }) {
         <span className="check-head-title" style={RStyle.normalStyle(32, Colors.black)}>
           任务状态
         </span>
-        <span style={RStyle.normalStyle(28, taskStatusColor(task.status))}>{taskStatusText(task.status)}</span>
+        <span style={RStyle.normalStyle(28, taskStatusColor(task.status))}>
+          {taskStatusText(task.status)}
+        </span>
       </div>
       {CommonWidget.commonDivider()}
       <div className="check-rows">
@@ -71,7 +73,12 @@ export function pushWithBuilding(cubit: BuildingCubit, page: ReactNode): Promise
 }
 
 /** The new-event form of a point, with an events holder of its own. */
-export function pushEventAdd(props: { pointId: string; site: string; checkId: string; areaName: string }): Promise<unknown> {
+export function pushEventAdd(props: {
+  pointId: string;
+  site: string;
+  checkId: string;
+  areaName: string;
+}): Promise<unknown> {
   return RouterManager.routePush(
     <CubitProvider create={() => new EventCubit()}>
       <EventAddPage {...props} />

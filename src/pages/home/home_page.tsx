@@ -53,14 +53,20 @@ export const HOME_MENU: readonly MenuEntry[] = [
 ];
 
 function Banner({ banner }: { banner?: BannerList }) {
-  if (banner?.picture === undefined) return <img className="home-banner-default" src={Images.ic_banner_default} alt="" draggable={false} />;
+  if (banner?.picture === undefined)
+    return <img className="home-banner-default" src={Images.ic_banner_default} alt="" draggable={false} />;
   // The tap area does nothing: banners link nowhere.
-  return <div className="home-banner">{CommonWidget.showImageOnly(banner.picture, { width: '100%', height: '100%' })}</div>;
+  return (
+    <div className="home-banner">
+      {CommonWidget.showImageOnly(banner.picture, { width: '100%', height: '100%' })}
+    </div>
+  );
 }
 
 function Carousel({ banners }: { banners: readonly BannerList[] }) {
   const { autoplay, wrap } = carouselSettings(banners.length);
-  const items = banners.length === 0 ? [<Banner key="default" />] : banners.map((b, i) => <Banner key={i} banner={b} />);
+  const items =
+    banners.length === 0 ? [<Banner key="default" />] : banners.map((b, i) => <Banner key={i} banner={b} />);
   return <BannerCarousel items={items} autoplay={autoplay} wrap={wrap} />;
 }
 
@@ -91,7 +97,10 @@ export function HomePage() {
     await _homeCubit.refreshHomeData();
   };
 
-  return CommonWidget.refreshView(<HomeBody homeCubit={_homeCubit} catalogCubit={_catalogCubit} />, onRefresh);
+  return CommonWidget.refreshView(
+    <HomeBody homeCubit={_homeCubit} catalogCubit={_catalogCubit} />,
+    onRefresh,
+  );
 }
 
 function HomeBody({ homeCubit, catalogCubit }: { homeCubit: HomeCubit; catalogCubit: CatalogCubit }) {
@@ -103,7 +112,12 @@ function HomeBody({ homeCubit, catalogCubit }: { homeCubit: HomeCubit; catalogCu
       <Carousel banners={homeBean.bannerList ?? []} />
       <div className="home-menu">
         {HOME_MENU.map((m) => (
-          <button key={m.label} type="button" className="home-menu-entry" onClick={() => void RouterManager.routePush(m.open(catalogCubit))}>
+          <button
+            key={m.label}
+            type="button"
+            className="home-menu-entry"
+            onClick={() => void RouterManager.routePush(m.open(catalogCubit))}
+          >
             <img src={m.icon} alt="" draggable={false} />
             <span style={RStyle.normalStyle(24, Colors.black)}>{m.label}</span>
           </button>

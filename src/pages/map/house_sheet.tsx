@@ -7,7 +7,15 @@ import { useRoute } from '../../router/route_context';
 import { MapHouseDetailPage } from './map_house_detail_page';
 
 /** The sheet of a tapped house: its name and address, and the way to its details. */
-export function HouseSheet({ id, house, cubit }: { id: string; house: MapHouseBean | undefined; cubit: MapCubit }) {
+export function HouseSheet({
+  id,
+  house,
+  cubit,
+}: {
+  id: string;
+  house: MapHouseBean | undefined;
+  cubit: MapCubit;
+}) {
   const route = useRoute();
   const open = () => {
     if (!route.pop()) return;

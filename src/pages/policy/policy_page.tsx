@@ -13,7 +13,13 @@ import './policy.css';
 function SortCard({ sort, onTap }: { sort: PolicySortBean; onTap: () => void }) {
   return (
     <button type="button" className="policy-sort-card" onClick={onTap}>
-      <div className="policy-sort-picture">{CommonWidget.showImageOnly(sort.picture ?? '', { defaultImg: Images.ic_default, width: '100%', height: '100%' })}</div>
+      <div className="policy-sort-picture">
+        {CommonWidget.showImageOnly(sort.picture ?? '', {
+          defaultImg: Images.ic_default,
+          width: '100%',
+          height: '100%',
+        })}
+      </div>
       <div className="policy-sort-text">
         <span className="policy-sort-name" style={RStyle.normalStyle(28, Colors.black)}>
           {sort.name ?? ''}
