@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { CubitProvider, type AnyCubit } from '../com/bloc/provider';
 import { NavigatorState } from './navigator_state';
 import { RouterObserver } from './router_observer';
 import { modalRoute, RouterUtil } from './router_util';
@@ -33,6 +34,11 @@ export class RouterManager {
   /** Settles with the value the page is popped with; undefined when it leaves any other way. */
   static routePush<T = unknown>(page: ReactNode): Promise<T | undefined> {
     return RouterManager._nav().push(RouterUtil(page)) as Promise<T | undefined>;
+  }
+
+  /** Pushes a page with the opener's state holder handed on by value (the page does not close it). */
+  static routePushWith<T = unknown>(cubit: AnyCubit, page: ReactNode): Promise<T | undefined> {
+    return RouterManager.routePush<T>(createElement(CubitProvider, { value: cubit, children: page }));
   }
 
   static routePop(): void {

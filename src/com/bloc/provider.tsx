@@ -11,7 +11,7 @@ import type { Cubit } from './cubit';
 import { markRouteWrapper } from '../../router/router_util';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyCubit = Cubit<any>;
+export type AnyCubit = Cubit<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type CubitClass<C> = abstract new (...args: any[]) => C;
 

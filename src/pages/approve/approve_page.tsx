@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
-import { CubitProvider, useCubit, useCubitState } from '../../com/bloc/provider';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import type { DataList } from '../../bean/build_approve_list_bean';
 import { applyStatusText, approveActions, buildTypeText, type ApproveAction } from '../../bean/build_tables';
@@ -144,7 +144,7 @@ export function ApprovePage() {
   };
 
   const openForm = (page: ReactNode) => {
-    void RouterManager.routePush<boolean>(<CubitProvider value={cubit}>{page}</CubitProvider>).then((r) => {
+    void RouterManager.routePushWith<boolean>(cubit, page).then((r) => {
       if (r === true) void load();
     });
   };
@@ -164,11 +164,7 @@ export function ApprovePage() {
     const id = item.id ?? '';
     switch (a) {
       case '查看材料':
-        void RouterManager.routePush(
-          <CubitProvider value={cubit}>
-            <BuildingDetailPage buildId={id} />
-          </CubitProvider>,
-        );
+        void RouterManager.routePushWith(cubit, <BuildingDetailPage buildId={id} />);
         return;
       case '进行审批':
         return openForm(
@@ -186,11 +182,7 @@ export function ApprovePage() {
   };
 
   const openProgress = (item: DataList) =>
-    void RouterManager.routePush(
-      <CubitProvider value={cubit}>
-        <ApplyDetailPage id={item.id ?? ''} isApprover />
-      </CubitProvider>,
-    );
+    void RouterManager.routePushWith(cubit, <ApplyDetailPage id={item.id ?? ''} isApprover />);
 
   const items = listTab === tabType ? approveList : [];
   return (

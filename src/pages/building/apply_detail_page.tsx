@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { RouterManager } from '../../router/router_manager';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import type { BuildRecordSampleBean } from '../../bean/build_record_sample_bean';
@@ -11,7 +12,7 @@ import { BuildingAddPage } from './building_add_page';
 import { BuildingDetailPage } from './building_detail_page';
 import { DealPage } from './deal_page';
 import { PassPage } from './pass_page';
-import { LoadFailedView, pushWithCubit, type LoadStatus } from './building_widgets';
+import { LoadFailedView, type LoadStatus } from './building_widgets';
 import './building.css';
 
 /** Date and time on two lines. */
@@ -101,20 +102,20 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
     const recordId = record.id ?? '';
     switch (link) {
       case '查看申请材料':
-        return void pushWithCubit(cubit, <BuildingDetailPage buildId={buildId} />);
+        return void RouterManager.routePushWith(cubit, <BuildingDetailPage buildId={buildId} />);
       case '查看处理意见':
-        return void pushWithCubit(cubit, <DealPage recordId={recordId} />);
+        return void RouterManager.routePushWith(cubit, <DealPage recordId={recordId} />);
       case '放样材料':
-        return void pushWithCubit(cubit, <PassPage recordId={recordId} />);
+        return void RouterManager.routePushWith(cubit, <PassPage recordId={recordId} />);
       case '查看验收材料':
-        return void pushWithCubit(cubit, <ApplyPage recordId={recordId} />);
+        return void RouterManager.routePushWith(cubit, <ApplyPage recordId={recordId} />);
       case '撤销申请':
         return confirm('确定要撤销？', () => cubit.buildRevoke(recordId));
       case '完成建设':
       case '重新发起验收':
         return confirm('确定要发起验收？', () => cubit.buildComplete(recordId));
       case '重新提交材料':
-        return void pushWithCubit(cubit, <BuildingAddPage buildId={buildId} />).then((r) => {
+        return void RouterManager.routePushWith(cubit, <BuildingAddPage buildId={buildId} />).then((r) => {
           if (r === true) isChanged.current = true;
         });
     }

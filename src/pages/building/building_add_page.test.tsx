@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { signInAs } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
-import { CubitProvider } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { EventBus } from '../../com/event/event_bus';
 import { EventLatLng } from '../../event/event_lat_lng';
@@ -60,11 +59,7 @@ function openForm(buildId?: string, ...handlers: Parameters<typeof demoServer.us
     });
     const cubit = new BuildingCubit();
     queueMicrotask(() => {
-      result = RouterManager.routePush(
-        <CubitProvider value={cubit}>
-          <BuildingAddPage buildId={buildId} />
-        </CubitProvider>,
-      );
+      result = RouterManager.routePushWith(cubit, <BuildingAddPage buildId={buildId} />);
     });
     return <div>below</div>;
   });

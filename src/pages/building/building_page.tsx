@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { RouterManager } from '../../router/router_manager';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import type { DataList } from '../../bean/build_apply_list_bean';
@@ -9,7 +10,6 @@ import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { ApplyDetailPage } from './apply_detail_page';
 import { BuildingAddPage } from './building_add_page';
-import { pushWithCubit } from './building_widgets';
 import './building.css';
 
 /** A label and its value, the value wrapping in the rest of the row. */
@@ -69,7 +69,7 @@ export function BuildingPage() {
     if (await cubit.getApplyList(next, { isLoadMore: true })) pageIndex.current = next;
   };
   const open = async (page: React.ReactNode) => {
-    if ((await pushWithCubit(cubit, page)) === true) void reload();
+    if ((await RouterManager.routePushWith(cubit, page)) === true) void reload();
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CatalogCubit, idText } from '../../blocs/catalog_cubit';
-import { CubitProvider, useCubit, useCubitState } from '../../com/bloc/provider';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { ALL_ID } from '../../bean/catalog_bean';
 import type { BrenhalListBean } from '../../bean/brenhal_list_bean';
 import { RouterManager } from '../../router/router_manager';
@@ -36,11 +36,7 @@ export function BrenhalPage() {
     apply(tabIndex, id, tabIndex === 0 ? { areaId: id, position: '' } : { areaId: '', position: id });
 
   const open = (item: BrenhalListBean) =>
-    void RouterManager.routePush(
-      <CubitProvider value={_catalogCubit}>
-        <BrenhalInfoPage id={item.id ?? ''} />
-      </CubitProvider>,
-    );
+    void RouterManager.routePushWith(_catalogCubit, <BrenhalInfoPage id={item.id ?? ''} />);
 
   return (
     <>

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { CatalogCubit } from '../../blocs/catalog_cubit';
-import { CubitProvider, useCubit, useCubitState } from '../../com/bloc/provider';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { ALL_ID } from '../../bean/catalog_bean';
 import { RouterManager } from '../../router/router_manager';
 import { CommonWidget } from '../../widgets/common_widget';
@@ -32,10 +32,7 @@ export function TypedDirectoryView<T extends { id?: string; name?: string; pictu
     setSelectType(id);
     paging.first((page, isLoadMore) => table.load(_catalogCubit, page, { isLoadMore, type: id }));
   };
-  const open = (item: T) =>
-    void RouterManager.routePush(
-      <CubitProvider value={_catalogCubit}>{detail(item.id ?? '')}</CubitProvider>,
-    );
+  const open = (item: T) => void RouterManager.routePushWith(_catalogCubit, detail(item.id ?? ''));
 
   return (
     <>

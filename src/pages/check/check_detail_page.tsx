@@ -6,7 +6,7 @@ import { CubitProvider } from '../../com/bloc/provider';
 import { EventCubit } from '../../blocs/event_cubit';
 import { CommonWidget } from '../../widgets/common_widget';
 import { EventDetailPage } from '../event/event_detail_page';
-import { CheckRow, pushEventAdd, pushWithBuilding, RouteSection, TaskHeader } from './check_widgets';
+import { CheckRow, pushEventAdd, RouteSection, TaskHeader } from './check_widgets';
 import { TaskFailed } from './task_failed';
 import { useCheckTask } from './use_check_task';
 import { CheckSignPage } from './check_sign_page';
@@ -26,7 +26,7 @@ export function CheckDetailPage({ checkId }: { checkId: string }) {
 
   const tapSign = (p: RouteList) => {
     if (isFlagDone(p.sign)) return;
-    reloadAfter(pushWithBuilding(cubit, <CheckSignPage pointId={p.id ?? ''} />));
+    reloadAfter(RouterManager.routePushWith(cubit, <CheckSignPage pointId={p.id ?? ''} />));
   };
   const tapEvent = (p: RouteList) => {
     if (isFlagDone(p.eventStatus)) {
@@ -43,12 +43,16 @@ export function CheckDetailPage({ checkId }: { checkId: string }) {
   };
   const tapPatrol = (p: RouteList) => {
     const pointId = p.id ?? '';
-    if (isFlagDone(p.isPatrol)) void pushWithBuilding(cubit, <CheckPointDetailPage pointId={pointId} />);
-    else reloadAfter(pushWithBuilding(cubit, <CheckPointDetailAddPage pointId={pointId} />));
+    if (isFlagDone(p.isPatrol))
+      void RouterManager.routePushWith(cubit, <CheckPointDetailPage pointId={pointId} />);
+    else reloadAfter(RouterManager.routePushWith(cubit, <CheckPointDetailAddPage pointId={pointId} />));
   };
   const openTrack = () =>
     reloadAfter(
-      pushWithBuilding(cubit, <CheckMapPage checkId={checkId} checkBean={task} canOperate={false} />),
+      RouterManager.routePushWith(
+        cubit,
+        <CheckMapPage checkId={checkId} checkBean={task} canOperate={false} />,
+      ),
     );
 
   return (

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
+import { RouterManager } from '../../router/router_manager';
 import { TaskStatus } from '../../bean/build_tables';
 import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
-import { CheckRow, pushWithBuilding, RouteSection, TaskHeader } from './check_widgets';
+import { CheckRow, RouteSection, TaskHeader } from './check_widgets';
 import { TaskFailed } from './task_failed';
 import { useCheckTask } from './use_check_task';
 import { CheckMapPage } from './check_map_page';
@@ -24,7 +25,7 @@ export function CheckFreeDetailPage({ checkId }: { checkId: string }) {
   const starting = useRef(false);
 
   const openMap = (canOperate: boolean) =>
-    void pushWithBuilding(
+    void RouterManager.routePushWith(
       cubit,
       <CheckMapPage checkId={checkId} checkBean={task} canOperate={canOperate} />,
     ).then(reload);

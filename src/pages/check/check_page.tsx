@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { RouterManager } from '../../router/router_manager';
 import { Tabs } from 'antd-mobile';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
@@ -13,7 +14,7 @@ import {
 import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
-import { CheckBar, CheckRow, pushWithBuilding } from './check_widgets';
+import { CheckBar, CheckRow } from './check_widgets';
 import { CheckDetailPage } from './check_detail_page';
 import { CheckFreeDetailPage } from './check_free_detail_page';
 import './check.css';
@@ -64,7 +65,7 @@ export function CheckPage() {
 
   const open = (item: DataList) => {
     const checkId = item.id ?? '';
-    void pushWithBuilding(
+    void RouterManager.routePushWith(
       cubit,
       isFreePatrol(item.type) ? (
         <CheckFreeDetailPage checkId={checkId} />

@@ -1,18 +1,14 @@
 import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
 import { ImgShowWidget } from '../../widgets/img_show_widget';
+import { splitUrls } from '../../utils/url_list';
 import { PointRows, usePointInfo } from './check_point_rows';
 import './check.css';
-
-/** The photo URLs of a record: none when the text is missing or empty. */
-export function pictureList(joined: string | null | undefined): string[] {
-  return joined ? joined.split(',') : [];
-}
 
 /** The recorded inspection of a route point, read-only. */
 export function CheckPointDetailPage({ pointId }: { pointId: string }) {
   const { info, status, reload } = usePointInfo(pointId);
-  const photos = pictureList(info.patrolPicture);
+  const photos = splitUrls(info.patrolPicture);
   return (
     <>
       {CommonWidget.getCommonAppbarWithBack('资料填写详情')}

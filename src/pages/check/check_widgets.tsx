@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { CubitProvider } from '../../com/bloc/provider';
-import { BuildingCubit } from '../../blocs/building_cubit';
 import { EventCubit } from '../../blocs/event_cubit';
 import type { CheckDetailBean } from '../../bean/check_detail_bean';
 import { taskStatusColor, taskStatusText, taskTypeText } from '../../bean/build_tables';
@@ -65,11 +64,6 @@ export function RouteSection() {
       <span style={RStyle.normalStyle(26, Colors.black)}>巡查线路</span>
     </div>
   );
-}
-
-/** A patrol page pushed with the list's holder handed on; settles when it leaves. */
-export function pushWithBuilding(cubit: BuildingCubit, page: ReactNode): Promise<unknown> {
-  return RouterManager.routePush(<CubitProvider value={cubit}>{page}</CubitProvider>);
 }
 
 /** The new-event form of a point, with an events holder of its own. */

@@ -6,7 +6,7 @@ import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { ImgShowWidget } from '../../widgets/img_show_widget';
 import { BandLabel, DetailBand, ReadOnlyText } from '../../widgets/record_widgets';
-import { splitUrls } from '../../widgets/url_list';
+import { splitUrls } from '../../utils/url_list';
 import { useEventTypeNames } from './event_type_names';
 import './event.css';
 

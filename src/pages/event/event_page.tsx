@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { CubitProvider, useCubit, useCubitState } from '../../com/bloc/provider';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { ApplicationCubit } from '../../blocs/application_cubit';
 import { EventCubit } from '../../blocs/event_cubit';
 import { eventStatusText, type EventListBean } from '../../bean/event_list_bean';
@@ -58,11 +58,7 @@ export function EventPage() {
     if (await _eventCubit.getEventList(_page.current + 1, { isLoadMore: true })) _page.current += 1;
   };
   const open = (item: EventListBean) =>
-    void RouterManager.routePush(
-      <CubitProvider value={_eventCubit}>
-        <EventDetailPage eventId={item.id ?? ''} />
-      </CubitProvider>,
-    );
+    void RouterManager.routePushWith(_eventCubit, <EventDetailPage eventId={item.id ?? ''} />);
 
   return (
     <>

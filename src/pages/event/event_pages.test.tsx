@@ -177,11 +177,7 @@ describe('EventDetailPage', () => {
       }),
     );
     act(() => {
-      void RouterManager.routePush(
-        <CubitProvider value={cubit}>
-          <EventDetailPage eventId="9101" />
-        </CubitProvider>,
-      );
+      void RouterManager.routePushWith(cubit, <EventDetailPage eventId="9101" />);
     });
     await screen.findByText('事件详情');
     expect(screen.queryByText('张村长')).toBeNull();

@@ -160,13 +160,7 @@ function HomeBody({ homeCubit, catalogCubit }: { homeCubit: HomeCubit; catalogCu
           <NewsCard
             key={i}
             item={n}
-            onTap={() =>
-              void RouterManager.routePush(
-                <CubitProvider value={homeCubit}>
-                  <NewsDetailPage id={n.id ?? ''} />
-                </CubitProvider>,
-              )
-            }
+            onTap={() => void RouterManager.routePushWith(homeCubit, <NewsDetailPage id={n.id ?? ''} />)}
           />
         ))}
       </div>

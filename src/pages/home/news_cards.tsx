@@ -1,16 +1,12 @@
 import { Images } from '../../images';
 import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
+import { splitJoined } from '../../utils/url_list';
 import './news_cards.css';
-
-/** The tiles of a picture text: one per part of the text split at ","; none without a text. */
-export function pictureTiles(picture: string | undefined): string[] {
-  return picture === undefined ? [] : picture.split(',');
-}
 
 /** Pictures three to a row, each tile 1.35 times as wide as high. */
 function PictureGrid({ picture }: { picture?: string }) {
-  const tiles = pictureTiles(picture);
+  const tiles = splitJoined(picture);
   if (tiles.length === 0) return null;
   return (
     <div className="news-grid">

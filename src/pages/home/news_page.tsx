@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ComponentType } from 'react';
-import { CubitProvider, useCubit, useCubitState } from '../../com/bloc/provider';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { HomeCubit, NEWS_TYPE, NOTICE_TYPE } from '../../blocs/home_cubit';
 import { RouterManager } from '../../router/router_manager';
 import { CommonWidget } from '../../widgets/common_widget';
@@ -20,12 +20,7 @@ function AnnouncementList({ title, type, Card }: { title: string; type: number; 
     void _homeCubit.getNewsData(1, { type });
   }, [_homeCubit, type]);
 
-  const open = (id: string) =>
-    void RouterManager.routePush(
-      <CubitProvider value={_homeCubit}>
-        <NewsDetailPage id={id} />
-      </CubitProvider>,
-    );
+  const open = (id: string) => void RouterManager.routePushWith(_homeCubit, <NewsDetailPage id={id} />);
   const refresh = async () => {
     _page.current = 1;
     await _homeCubit.getNewsData(1, { type });

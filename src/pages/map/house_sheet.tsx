@@ -1,6 +1,5 @@
 import type { MapHouseBean } from '../../bean/map_house_bean';
 import type { MapCubit } from '../../blocs/map_cubit';
-import { CubitProvider } from '../../com/bloc/provider';
 import { Colors, RStyle } from '../../res/r_style';
 import { RouterManager } from '../../router/router_manager';
 import { useRoute } from '../../router/route_context';
@@ -19,11 +18,7 @@ export function HouseSheet({
   const route = useRoute();
   const open = () => {
     if (!route.pop()) return;
-    void RouterManager.routePush(
-      <CubitProvider value={cubit}>
-        <MapHouseDetailPage houseId={id} />
-      </CubitProvider>,
-    );
+    void RouterManager.routePushWith(cubit, <MapHouseDetailPage houseId={id} />);
   };
   return (
     <div className="house-sheet" role="dialog" aria-label="房屋" onClick={() => route.pop()}>

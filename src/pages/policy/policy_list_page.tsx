@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CubitProvider, useCubit, useCubitState } from '../../com/bloc/provider';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { PolicyCubit } from '../../blocs/policy_cubit';
 import { RouterManager } from '../../router/router_manager';
 import { CommonWidget } from '../../widgets/common_widget';
@@ -36,12 +36,7 @@ export function PolicyListPage({ classificationId, type }: { classificationId: s
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (id: string) =>
-    void RouterManager.routePush(
-      <CubitProvider value={_policyCubit}>
-        <PolicyDetailPage id={id} />
-      </CubitProvider>,
-    );
+  const open = (id: string) => void RouterManager.routePushWith(_policyCubit, <PolicyDetailPage id={id} />);
   // Neither waits for the answer: the indicator closes at once and the list changes when it comes.
   const refresh = async () => {
     _page.current = 1;

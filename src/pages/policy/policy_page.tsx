@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CubitProvider, useCubit, useCubitState } from '../../com/bloc/provider';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { KNOWLEDGE_TYPE, POLICY_TYPE, PolicyCubit } from '../../blocs/policy_cubit';
 import type { PolicySortBean } from '../../bean/policy_sort_bean';
 import { Images } from '../../images';
@@ -43,10 +43,9 @@ function SortPage({ title, type }: { title: string; type: number }) {
   }, [_policyCubit, type]);
 
   const open = (sort: PolicySortBean) =>
-    void RouterManager.routePush(
-      <CubitProvider value={_policyCubit}>
-        <PolicyListPage classificationId={sort.id ?? ''} type={type} />
-      </CubitProvider>,
+    void RouterManager.routePushWith(
+      _policyCubit,
+      <PolicyListPage classificationId={sort.id ?? ''} type={type} />,
     );
 
   return (

@@ -1,5 +1,5 @@
 import { useReducer, useRef, useState } from 'react';
-import { CubitProvider, useCubit } from '../../com/bloc/provider';
+import { useCubit } from '../../com/bloc/provider';
 import { ApplicationCubit } from '../../blocs/application_cubit';
 import { ReportCubit } from '../../blocs/report_cubit';
 import { HouseQrBean } from '../../bean/house_qr_bean';
@@ -43,11 +43,7 @@ export function ReportAddPage() {
     if (_scanning.current) return;
     _scanning.current = true;
     try {
-      const text = await RouterManager.routePush<string>(
-        <CubitProvider value={_reportCubit}>
-          <QrScanPage />
-        </CubitProvider>,
-      );
+      const text = await RouterManager.routePushWith<string>(_reportCubit, <QrScanPage />);
       if (text === undefined || !route.isActive()) return;
       const houseId = parseHouseQr(text);
       if (houseId === null) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { CubitProvider, useCubit, useCubitState } from '../../com/bloc/provider';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { ReportCubit } from '../../blocs/report_cubit';
 import { reportStatusText, reportTypeText, type ReportBean } from '../../bean/report_bean';
 import { RouterManager } from '../../router/router_manager';
@@ -54,8 +54,7 @@ export function ReportPage() {
   const loadMore = async () => {
     if (await _reportCubit.getReportList(_page.current + 1, { isLoadMore: true })) _page.current += 1;
   };
-  const push = (page: React.ReactNode) =>
-    void RouterManager.routePush(<CubitProvider value={_reportCubit}>{page}</CubitProvider>);
+  const push = (page: React.ReactNode) => void RouterManager.routePushWith(_reportCubit, page);
 
   return (
     <>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { WORK_TABS, WorkCubit } from '../../blocs/work_cubit';
-import { CubitProvider, useCubit, useCubitState } from '../../com/bloc/provider';
+import { useCubit, useCubitState } from '../../com/bloc/provider';
 import type { WorkListBean } from '../../bean/work_list_bean';
 import { Images } from '../../images';
 import { Colors, RStyle } from '../../res/r_style';
@@ -28,11 +28,7 @@ export function WorkPage() {
     void _workCubit.getWorkList(WORK_TABS[i].group);
   };
   const open = (row: WorkListBean, rank: number) =>
-    void RouterManager.routePush(
-      <CubitProvider value={_workCubit}>
-        <WorkInfoPage row={row} rank={rank} />
-      </CubitProvider>,
-    );
+    void RouterManager.routePushWith(_workCubit, <WorkInfoPage row={row} rank={rank} />);
 
   return (
     <>
