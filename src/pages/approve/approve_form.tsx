@@ -10,6 +10,7 @@ import { Images } from '../../images';
 import { Colors, RStyle } from '../../res/r_style';
 import { useRoute } from '../../router/route_context';
 import { CommonWidget } from '../../widgets/common_widget';
+import { BottomButton } from '../../widgets/bottom_button';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
 import { uploadImageList } from '../../widgets/upload_images';
@@ -187,14 +188,7 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
           </div>
         )}
       </div>
-      <button
-        type="button"
-        className="af-submit"
-        style={RStyle.normalStyle(28, Colors.white)}
-        onClick={() => void submit()}
-      >
-        {spec.submitText}
-      </button>
+      <BottomButton text={spec.submitText} onTap={() => void submit()} />
     </>
   );
 }

@@ -13,6 +13,7 @@ import { useRoute } from '../../router/route_context';
 import { Colors, RStyle } from '../../res/r_style';
 import { coordinateText, parseDecimal, realText } from '../../utils/number_text';
 import { CommonWidget } from '../../widgets/common_widget';
+import { BottomButton } from '../../widgets/bottom_button';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
 import { uploadImageList } from '../../widgets/upload_images';
@@ -149,7 +150,12 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
     if (loadStatus === 'failed') return showToast('申请材料加载失败，请重新加载');
     const texts = [f.type, f.name, f.area, f.contacts, f.mobile, f.site, f.measure].map((c) => c.text);
     const bean = buildBean.current;
-    const failed = firstFailedCheck(texts, bean.lng, [approvalList, identityList, commitmentList], f.measure.text);
+    const failed = firstFailedCheck(
+      texts,
+      bean.lng,
+      [approvalList, identityList, commitmentList],
+      f.measure.text,
+    );
     if (failed) return showToast(failed);
     submitting.current = true;
     bean.name = f.name.text;
@@ -195,16 +201,30 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
     <>
       {CommonWidget.getCommonAppbarWithBack('资料填写详情')}
       {loadStatus === 'failed' && (
-        <button type="button" className="bd-notice" role="alert" style={RStyle.normalStyle(26, 0xffd46b08)} onClick={load}>
+        <button
+          type="button"
+          className="bd-notice"
+          role="alert"
+          style={RStyle.normalStyle(26, 0xffd46b08)}
+          onClick={load}
+        >
           申请材料加载失败(点击重新加载)
         </button>
       )}
       <div className="bd-form">
-        {CustomWidget.getAddOrEditItem('建设类型', f.type, { enable: false, hint: '请选择', onTap: pickType })}
+        {CustomWidget.getAddOrEditItem('建设类型', f.type, {
+          enable: false,
+          hint: '请选择',
+          onTap: pickType,
+        })}
         {divider}
         {CustomWidget.getAddOrEditItem('房屋名称', f.name, { hint: '请输入房屋名称' })}
         {divider}
-        {CustomWidget.getAddOrEditItem('行政区域', f.area, { enable: false, hint: '请选择', onTap: pickArea })}
+        {CustomWidget.getAddOrEditItem('行政区域', f.area, {
+          enable: false,
+          hint: '请选择',
+          onTap: pickArea,
+        })}
         {divider}
         {CustomWidget.getAddOrEditItem('联系人', f.contacts, { hint: '请输入联系人' })}
         {divider}
@@ -218,9 +238,7 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
         {group('户口簿及家庭成年成员的身份证复印件', identityList)}
         {group('Lunvale县农村宅基地使用承诺书', commitmentList)}
       </div>
-      <button type="button" className="bd-submit" style={RStyle.normalStyle(28, Colors.white)} onClick={() => void _submit()}>
-        提交申请材料
-      </button>
+      <BottomButton text="提交申请材料" onTap={() => void _submit()} padding={30} />
     </>
   );
 }

@@ -5,6 +5,7 @@ import { RouterManager } from '../../router/router_manager';
 import { CubitProvider } from '../../com/bloc/provider';
 import { EventCubit } from '../../blocs/event_cubit';
 import { CommonWidget } from '../../widgets/common_widget';
+import { BottomButton } from '../../widgets/bottom_button';
 import { EventDetailPage } from '../event/event_detail_page';
 import { CheckRow, pushEventAdd, RouteSection, TaskHeader } from './check_widgets';
 import { TaskFailed } from './task_failed';
@@ -82,14 +83,7 @@ export function CheckDetailPage({ checkId }: { checkId: string }) {
           </div>
         ))}
       </div>
-      <button
-        type="button"
-        className="check-bottom"
-        style={RStyle.normalStyle(28, Colors.white)}
-        onClick={openTrack}
-      >
-        巡查轨迹
-      </button>
+      <BottomButton text="巡查轨迹" onTap={openTrack} padding={30} />
     </>
   );
 }

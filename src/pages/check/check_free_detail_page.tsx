@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { RouterManager } from '../../router/router_manager';
 import { TaskStatus } from '../../bean/build_tables';
-import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
+import { BottomButton } from '../../widgets/bottom_button';
 import { CheckRow, RouteSection, TaskHeader } from './check_widgets';
 import { TaskFailed } from './task_failed';
 import { useCheckTask } from './use_check_task';
@@ -61,15 +61,12 @@ export function CheckFreeDetailPage({ checkId }: { checkId: string }) {
           </div>
         ))}
       </div>
-      <button
-        type="button"
-        className="check-bottom"
-        style={RStyle.normalStyle(28, Colors.white)}
-        aria-disabled={status !== 'loaded'}
-        onClick={() => void tap()}
-      >
-        {freePatrolButtonText(task.status)}
-      </button>
+      <BottomButton
+        text={freePatrolButtonText(task.status)}
+        onTap={() => void tap()}
+        padding={30}
+        disabled={status !== 'loaded'}
+      />
     </>
   );
 }

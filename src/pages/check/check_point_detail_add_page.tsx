@@ -5,6 +5,7 @@ import { Loading } from '../../com/widgets/loading';
 import { Colors, RStyle } from '../../res/r_style';
 import { useRoute } from '../../router/route_context';
 import { CommonWidget } from '../../widgets/common_widget';
+import { BottomButton } from '../../widgets/bottom_button';
 import type { ImageItem } from '../../widgets/img_choice_widget';
 import { PhotoPickGrid } from '../../widgets/photo_pick_grid';
 import { showToast } from '../../widgets/toast';
@@ -80,14 +81,7 @@ export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
           </div>
         </div>
       </div>
-      <button
-        type="button"
-        className="check-bottom"
-        style={RStyle.normalStyle(28, Colors.white)}
-        onClick={() => void _submit()}
-      >
-        提交
-      </button>
+      <BottomButton text="提交" onTap={() => void _submit()} padding={30} />
     </>
   );
 }

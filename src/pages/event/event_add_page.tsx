@@ -5,6 +5,7 @@ import { EventCubit } from '../../blocs/event_cubit';
 import { Loading } from '../../com/widgets/loading';
 import { useRoute } from '../../router/route_context';
 import { CommonWidget } from '../../widgets/common_widget';
+import { BottomButton } from '../../widgets/bottom_button';
 import { CustomWidget } from '../../widgets/custom_widget';
 import type { ImageItem } from '../../widgets/img_choice_widget';
 import { PhotoPickGrid } from '../../widgets/photo_pick_grid';
@@ -115,14 +116,7 @@ export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps
           <PhotoPickGrid photos={_photos} onChange={rebuild} />
         </div>
       </div>
-      <button
-        type="button"
-        className="event-submit"
-        style={RStyle.normalStyle(28, Colors.white)}
-        onClick={() => void _submit()}
-      >
-        提交
-      </button>
+      <BottomButton text="提交" onTap={() => void _submit()} />
     </>
   );
 }

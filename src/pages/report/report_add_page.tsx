@@ -7,6 +7,7 @@ import { Loading } from '../../com/widgets/loading';
 import { RouterManager } from '../../router/router_manager';
 import { useRoute } from '../../router/route_context';
 import { CommonWidget } from '../../widgets/common_widget';
+import { BottomButton } from '../../widgets/bottom_button';
 import { CustomWidget } from '../../widgets/custom_widget';
 import type { ImageItem } from '../../widgets/img_choice_widget';
 import { PhotoPickGrid } from '../../widgets/photo_pick_grid';
@@ -158,14 +159,7 @@ export function ReportAddPage() {
           </div>
         </div>
       </div>
-      <button
-        type="button"
-        className="event-submit"
-        style={RStyle.normalStyle(28, Colors.white)}
-        onClick={() => void _submit()}
-      >
-        提交举报信息
-      </button>
+      <BottomButton text="提交举报信息" onTap={() => void _submit()} />
     </>
   );
 }
