@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, screenshot } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { png } from './pictures';
 
@@ -8,15 +8,11 @@ const TOWNSHIP = '13800000003';
 const BOTH_POSTS = '13800000012';
 const SHOTS = '/tmp/shots-approve';
 
+const shot = (page: Page, name: string) => screenshot(page, `${SHOTS}/${name}.png`);
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const list = (page: Page) => route(page, 'ApprovePage');
 const card = (page: Page, id: string) => list(page).getByTestId(`approve-card-${id}`);
 
-async function shot(page: Page, name: string): Promise<void> {
-  // Past the page transition.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Signs in from the login form (the privacy terms already accepted on a first start). */
 async function signInAgain(app: AppDriver, account: string): Promise<void> {

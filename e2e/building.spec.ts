@@ -1,5 +1,5 @@
 import { png } from './pictures';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, screenshot } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const GROUPS = [
@@ -7,7 +7,8 @@ const GROUPS = [
   '户口簿及家庭成年成员的身份证复印件',
   'Lunvale县农村宅基地使用承诺书',
 ];
-const SHOTS = process.env.SHOTS_DIR;
+const SHOTS = '/tmp/shots-building';
+const shot = (page: Page, name: string) => screenshot(page, `${SHOTS}/${name}.png`);
 
 const PHOTOS: [string, [number, number, number]][] = [
   ['form.png', [11, 93, 255]],
@@ -15,9 +16,6 @@ const PHOTOS: [string, [number, number, number]][] = [
   ['commitment.png', [255, 138, 31]],
 ];
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Signs in as the citizen and opens "建设申请" from the home menu. */
 async function openList(app: AppDriver) {

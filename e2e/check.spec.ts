@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, screenshot } from './fixtures';
 
 const GRID = '13800000001';
 const SHOTS = '/tmp/shots-check';
@@ -19,20 +19,7 @@ const WALK = [
 test.use({ permissions: ['geolocation'], geolocation: WALK[0] });
 
 const page$ = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-/** A picture of the screen once page transitions and sheets have come to rest. */
-async function shot(page: Page, name: string, os: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  // Toasts move by script, not by CSS animations.
-  if (await page.locator('.adm-toast-main').count()) await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${os}-${name}.png` });
-}
+const shot = (page: Page, name: string, os: string) => screenshot(page, `${SHOTS}/${os}-${name}.png`);
 
 async function openTasks(app: AppDriver): Promise<Locator> {
   await app.open();

@@ -1,6 +1,6 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, screenshot } from './fixtures';
 
 const GRID = '13800000001';
 const SHOTS = '/tmp/shots-event';
@@ -11,20 +11,9 @@ const PHOTO = {
 };
 const REMARK = '二层圈梁钢筋外露，模板未拆除，存在安全隐患。';
 
+const shot = (page: Page, name: string, os: string) => screenshot(page, `${SHOTS}/${os}-${name}.png`);
 const route$ = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 
-async function shot(page: Page, name: string, os: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await page.screenshot({ path: `${SHOTS}/${os}-${name}.png` });
-}
 
 test('an inspector raises an event at a route point and reads it under "我的事件"', async ({
   app,

@@ -52,3 +52,21 @@ export class AppDriver {
     await loc.tap();
   }
 }
+
+/**
+ * A picture of the screen at `path` once page transitions and sheets have come to rest, to be looked
+ * at the way a user sees the screen.
+ */
+export async function screenshot(page: Page, path: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  // Toasts move by script, not by CSS animations.
+  if (await page.locator('.adm-toast-main').count()) await page.waitForTimeout(500);
+  await page.screenshot({ path });
+}

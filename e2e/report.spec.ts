@@ -1,22 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { mkdirSync } from 'node:fs';
 import QRCode from 'qrcode';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, screenshot } from './fixtures';
 
 const SHOTS = '/tmp/shots-event';
 const PHOTO = { name: 'scene.png', mimeType: 'image/png', buffer: readFileSync('src/images/ic_default.png') };
 /** The code printed on the seed's house 62004 (张国强's house in 白水村). */
 const HOUSE_CODE = 'QLX-HOUSE:62004:v1';
 
+const shot = (page: Page, name: string, os: string) => screenshot(page, `${SHOTS}/${os}-${name}.png`);
 const route$ = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 
-async function shot(page: Page, name: string, os: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  // After the page transition.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${os}-${name}.png` });
-}
 
 /**
  * The browser's camera plays a canvas that shows `text` as a QR code, as a phone held up to the
