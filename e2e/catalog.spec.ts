@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, screenshot } from './fixtures';
 
 const SHOTS = '/tmp/shots-catalog';
 const route = (app: AppDriver, name: string) => app.page.locator(`[data-route="${name}"]`);
@@ -28,7 +28,7 @@ for (const d of DIRECTORIES) {
     const rows = list.getByRole('listitem');
     await expect(rows).toHaveCount(20);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/${d.page}-${os}.png` });
+    await screenshot(page, `${SHOTS}/${d.page}-${os}.png`);
 
     if (d.tab) await app.tap(list.getByRole('tab', { name: d.tab }));
     const pill = (name: string) => list.getByRole('group', { name: '筛选' }).getByRole('button', { name, exact: true });
@@ -36,7 +36,7 @@ for (const d of DIRECTORIES) {
     await expect(pill(d.filter)).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(async () => (await rows.allTextContents()).every((t) => t.includes(d.line)) && (await rows.count()) > 0).toBe(true);
     expect(await rows.count()).toBeLessThan(20);
-    await page.screenshot({ path: `${SHOTS}/${d.page}-filtered-${os}.png` });
+    await screenshot(page, `${SHOTS}/${d.page}-filtered-${os}.png`);
     await app.tap(pill('全部'));
     await expect(rows).toHaveCount(20);
 
@@ -52,7 +52,7 @@ for (const d of DIRECTORIES) {
     await expect(info.locator('.cat-info-head')).toContainText(name);
     await expect(info.locator('.cat-info-row > span:first-of-type')).toHaveText(d.rows);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/${d.info}-${os}.png` });
+    await screenshot(page, `${SHOTS}/${d.info}-${os}.png`);
 
     // Back: the list is as it was, and the next load-more appends after it.
     await app.back();
@@ -77,12 +77,12 @@ test('a long address wraps inside its row and its detail; a withdrawn entry says
   await long.scrollIntoViewIfNeeded();
   const box = (await long.boundingBox())!;
   expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width + 0.5);
-  await page.screenshot({ path: `${SHOTS}/CraftsmanPage-long-${os}.png` });
+  await screenshot(page, `${SHOTS}/CraftsmanPage-long-${os}.png`);
   await app.tap(long.getByRole('button'));
   const info = route(app, 'CraftsmanInfoPage');
   await expect(info.locator('.cat-info-head')).toContainText('老街东段');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/CraftsmanInfoPage-long-${os}.png` });
+  await screenshot(page, `${SHOTS}/CraftsmanInfoPage-long-${os}.png`);
   const name = (await info.locator('.cat-text > span').first().textContent())!;
   await app.back();
   await expect(info).toHaveCount(0);
@@ -96,9 +96,9 @@ test('a long address wraps inside its row and its detail; a withdrawn entry says
   await expect(page.getByText('记录不存在')).toBeVisible();
   await expect(info.getByText('详情加载失败(点击重新加载)')).toBeVisible();
   await expect(info).not.toContainText(name);
-  await page.screenshot({ path: `${SHOTS}/CraftsmanInfoPage-failed-${os}.png` });
+  await screenshot(page, `${SHOTS}/CraftsmanInfoPage-failed-${os}.png`);
   await page.waitForTimeout(800);
-  await page.screenshot({ path: `${SHOTS}/CraftsmanInfoPage-failed-later-${os}.png` });
+  await screenshot(page, `${SHOTS}/CraftsmanInfoPage-failed-later-${os}.png`);
   await app.back();
   await expect(info).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, screenshot } from './fixtures';
 
 const SHOTS = '/tmp/shots-home';
 const home = (app: AppDriver) => app.page.getByRole('tabpanel', { name: '服务' });
@@ -19,12 +19,12 @@ test('the home tab shows the banners, the eight menu entries, two notices and th
   await expect(tab.locator('.home-notice-title').first()).toHaveText('关于开展2025年农村危房改造申报工作的通知');
   await expect(tab.locator('.news-card-title').first()).toHaveText('县住建局召开农村建房安全工作推进会');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/home-${os}.png` });
+  await screenshot(page, `${SHOTS}/home-${os}.png`);
   // The carousel moves on by itself.
   await expect(tab.locator('.home-carousel-dot').nth(1)).toHaveAttribute('data-current', 'true', { timeout: 5000 });
   await tab.evaluate((el) => el.querySelector('.cw-refresh')!.scrollTo(0, 10_000));
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/home-bottom-${os}.png` });
+  await screenshot(page, `${SHOTS}/home-bottom-${os}.png`);
 });
 
 test('a swipe to the right from the first banner shows the last one', async ({ app, page }) => {
@@ -99,7 +99,7 @@ for (const [title, name, cards] of [
     await expect(list.locator('.cw-appbar-title')).toHaveText(title);
     await expect(list.locator(cards)).toHaveCount(20);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/list-${name}-${os}.png` });
+    await screenshot(page, `${SHOTS}/list-${name}-${os}.png`);
     await pushAtEnd(app, list.locator('.cw-refresh'));
     await expect(list.locator(cards)).toHaveCount(25);
     const type = name === 'NoticePage' ? '1' : '0';
@@ -134,7 +134,7 @@ test('a notice, a news item, a policy and a building-knowledge article show thei
   await expect(detail.locator('.article-view table td').first()).toHaveText('村级审查');
   await expect(detail.locator('.article-view img')).toHaveCount(1);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/notice-detail-${os}.png` });
+  await screenshot(page, `${SHOTS}/notice-detail-${os}.png`);
   // Pictures fit the width of the page.
   const img = await detail.locator('.article-view img').boundingBox();
   expect(img!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
@@ -153,13 +153,13 @@ test('a notice, a news item, a policy and a building-knowledge article show thei
   const policy = await openArticle(app, '政策法规', 'PolicyPage', '国家政策', '关于进一步加强农村住房建设管理的意见');
   await expect(policy.detail.locator('.article-view strong')).toHaveText('先审批、后建设');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/policy-detail-${os}.png` });
+  await screenshot(page, `${SHOTS}/policy-detail-${os}.png`);
   await app.back();
   await expect(policy.detail).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/policy-list-${os}.png` });
+  await screenshot(page, `${SHOTS}/policy-list-${os}.png`);
   await app.back();
   await expect(policy.list).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/policy-sorts-${os}.png` });
+  await screenshot(page, `${SHOTS}/policy-sorts-${os}.png`);
   await app.back();
   await expect(policy.sorts).toHaveCount(0);
 
@@ -181,7 +181,7 @@ test('a hostile article runs nothing and its links do not navigate the app', asy
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__domvaraHostile)).toBeUndefined();
   expect(page.url()).toBe(appUrl);
-  await page.screenshot({ path: `${SHOTS}/hostile-notice-${os}.png` });
+  await screenshot(page, `${SHOTS}/hostile-notice-${os}.png`);
   await app.back();
   await expect(detail).toHaveCount(0);
   await app.back();
@@ -194,7 +194,7 @@ test('a hostile article runs nothing and its links do not navigate the app', asy
   await expect(article.locator('iframe, form, input, meta, svg')).toHaveCount(0);
   await page.waitForTimeout(1200);
   expect(page.url()).toBe(appUrl);
-  await page.screenshot({ path: `${SHOTS}/hostile-policy-${os}.png` });
+  await screenshot(page, `${SHOTS}/hostile-policy-${os}.png`);
   for (const name of ['PolicyDetailPage', 'PolicyListPage', 'PolicyPage']) {
     await app.back();
     await expect(route(app, name)).toHaveCount(0);
