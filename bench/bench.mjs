@@ -19,6 +19,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench', 'out');
 const RUNS = Number(process.env.RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+const HANDS_OFF_MS = 1500;
 const EXECUTABLE = process.env.CHROMIUM ?? '/usr/bin/chromium';
 // The release build's backend; the browser never reaches it, the stand-in answers instead.
 const RELEASE_HOST = 'backend.bench.invalid';
@@ -125,6 +126,11 @@ async function measure(browser, site, { app }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(site.url, { waitUntil: 'load' });
+    // Hands off until the first frame is surely drawn: Playwright's first call into a page evaluates
+    // its own script there, which at 4× takes tens of milliseconds of the page's main thread. A page
+    // that draws after its load event (the bare one renders in a task of its own) would pay for it in
+    // its first paint, one that draws before would not.
+    await page.waitForTimeout(HANDS_OFF_MS);
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
     if (app) await page.waitForFunction(() => window.__dialogAt !== undefined, null, { timeout: 30_000 });
     // Scripts may still arrive after "load" (chunks preloaded after the first paint, through the

@@ -1,4 +1,5 @@
-// antd-mobile's imperative APIs (Toast, Dialog, ImageViewer) need a React 19 renderer; imported first.
+// antd-mobile's imperative APIs (the toast is the app's only one) need a React 19 renderer; loaded
+// before the first toast.
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 

@@ -1,4 +1,3 @@
-import './antd_setup';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { HttpUtil } from './com/utils/net/http_util';

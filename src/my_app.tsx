@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { CubitProvider } from './com/bloc/provider';
 import { LoadingSupport, ThreeBounce } from './com/widgets/loading';
 import { AppNavigator } from './router/navigator';
@@ -34,11 +32,10 @@ export function MyApp() {
           dismissible
           loadingWidget={<ThreeBounce color="#0B5DFF" size={30} periodMs={1400} />}
         >
-          <ConfigProvider locale={zhCN}>
-            <div className="app-root">
-              <AppNavigator initialRoute={home} />
-            </div>
-          </ConfigProvider>
+          {/* antd-mobile speaks Chinese (zh-CN) by default: no locale provider is needed. */}
+          <div className="app-root">
+            <AppNavigator initialRoute={home} />
+          </div>
         </LoadingSupport>
       </CubitProvider>
     </ErrorBoundary>

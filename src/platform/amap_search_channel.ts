@@ -9,7 +9,9 @@ import {
   type MethodChannel,
 } from './method_channel';
 
-export const AMAP_SEARCH = 'pmr_AmapSearch';
+import { AMAP_SEARCH } from './channel_names';
+
+export { AMAP_SEARCH };
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,9 @@
 import type { AppLifecycle } from './services';
 import { fakeChannel, handlerChannel, type FakeChannel, type MethodChannel } from './method_channel';
 
-export const BACK_TO_DESKTOP = 'back_to_desktop';
+import { BACK_TO_DESKTOP } from './channel_names';
+
+export { BACK_TO_DESKTOP };
 
 /**
  * Moves the app to the background without closing it. Only Android can; an iOS app and a browser

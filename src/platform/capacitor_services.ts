@@ -1,44 +1,60 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Geolocation } from '@capacitor/geolocation';
-import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type {
   AppLifecycle,
+  ImageEncoder,
   KeyValueStore,
+  MethodChannel,
   Orientation,
   PackageInfoSource,
-  PermissionKind,
   Permissions,
-  PermissionStatus,
   PhotoSource,
   PlatformServices,
+  QrScanner,
   SecureStore,
   StatusBar,
 } from './services';
-import { pickFileInBrowser } from './file_input';
-import { workerImageEncoder } from './image_encoder';
 import type { ImageCropper } from './image_cropper';
-import { browserQrScanner } from './qr_scanner';
-import { AMAP_SEARCH, amapSearchChannel } from './amap_search_channel';
-import { BACK_TO_DESKTOP, backToDesktopChannel } from './back_to_desktop_channel';
+import { backToDesktopChannel } from './back_to_desktop_channel';
+import { AMAP_SEARCH, BACK_TO_DESKTOP } from './channel_names';
 import { Platform } from './platform';
-import { config, geocodingUrl } from '../config';
-import { showToast } from '../widgets/toast';
+import { isNativePlatform as native, nativeOs } from './native_os';
 
-const native = () => Capacitor.isNativePlatform();
+let loaded: Promise<typeof import('./capacitor_plugins')> | undefined;
+const plugins = () => (loaded ??= import('./capacitor_plugins'));
+
+// The camera, photos, location, QR and geocoding layers are loaded on first use: the first screen
+// needs none of them.
+let field: Promise<typeof import('./field_services')> | undefined;
+const fieldServices = () => (field ??= import('./field_services'));
+
+const permissions = {
+  status: async (kind) => (await fieldServices()).permissions.status(kind),
+  request: async (kind) => (await fieldServices()).permissions.request(kind),
+} satisfies Permissions;
+
+const photoSource = {
+  pick: async (source) => (await fieldServices()).photoSource.pick(source),
+} satisfies PhotoSource;
+
+const imageEncoder = {
+  compressToJpeg: async (file, opts) => (await fieldServices()).imageEncoder.compressToJpeg(file, opts),
+} satisfies ImageEncoder;
+
+const qrScanner = {
+  start: async (video, onText) => (await fieldServices()).qrScanner.start(video, onText),
+} satisfies QrScanner;
+
+const amapSearch = {
+  invoke: async (method, args) => (await fieldServices()).amapSearch.invoke(method, args),
+} satisfies MethodChannel;
 
 // On the web the plugin falls back to plain localStorage: not protected (README says so).
 const secureStore = {
   async get(key) {
-    const v = await SecureStorage.get(key);
+    const v = await (await plugins()).SecureStorage.get(key);
     return typeof v === 'string' ? v : v == null ? null : String(v);
   },
   async set(key, value) {
-    await SecureStorage.set(key, value);
+    await (await plugins()).SecureStorage.set(key, value);
   },
 } satisfies SecureStore;
 
@@ -49,83 +65,13 @@ const WEB_PREFIX = 'CapacitorStorage.';
 const keyValueStore = {
   async get(key) {
     if (!native()) return localStorage.getItem(WEB_PREFIX + key);
-    return (await Preferences.get({ key })).value;
+    return (await (await plugins()).Preferences.get({ key })).value;
   },
   async set(key, value) {
     if (!native()) return localStorage.setItem(WEB_PREFIX + key, value);
-    await Preferences.set({ key, value });
+    await (await plugins()).Preferences.set({ key, value });
   },
 } satisfies KeyValueStore;
-
-function mapState(s: string | undefined): PermissionStatus {
-  if (s === 'granted' || s === 'limited' || s === 'denied' || s === 'prompt') return s;
-  return 'denied';
-}
-
-async function webLocationStatus(): Promise<PermissionStatus> {
-  try {
-    const s = await navigator.permissions.query({ name: 'geolocation' });
-    return mapState(s.state);
-  } catch {
-    return 'prompt';
-  }
-}
-
-const permissions = {
-  async status(kind: PermissionKind) {
-    if (kind === 'location') return native() ? mapState((await Geolocation.checkPermissions()).location) : webLocationStatus();
-    if (!native()) return 'granted';
-    const p = await Camera.checkPermissions();
-    return mapState(kind === 'camera' ? p.camera : p.photos);
-  },
-  async request(kind: PermissionKind) {
-    if (kind === 'location') {
-      if (native()) return mapState((await Geolocation.requestPermissions()).location);
-      // The browser asks on the first position request.
-      return new Promise<PermissionStatus>((resolve) => {
-        if (!navigator.geolocation) return resolve('denied');
-        navigator.geolocation.getCurrentPosition(
-          () => resolve('granted'),
-          (e) => resolve(e.code === e.PERMISSION_DENIED ? 'denied' : 'granted'),
-          { timeout: 10_000 },
-        );
-      });
-    }
-    if (!native()) return 'granted';
-    const p = await Camera.requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] });
-    return mapState(kind === 'camera' ? p.camera : p.photos);
-  },
-} satisfies Permissions;
-
-const photoSource = {
-  async pick(source) {
-    if (!native()) return pickFileInBrowser(source === 'camera');
-    try {
-      const photo = await Camera.getPhoto({
-        resultType: CameraResultType.Uri,
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        quality: 100,
-      });
-      if (!photo.webPath) return null;
-      const blob = await (await fetch(photo.webPath)).blob();
-      return new File([blob], `photo.${photo.format || 'jpg'}`, { type: blob.type || 'image/jpeg' });
-    } catch (e) {
-      const message = pickFailureMessage(source, e);
-      if (message) showToast(message);
-      return null;
-    }
-  },
-} satisfies PhotoSource;
-
-/**
- * What the user is told when the system picker fails; nothing when they backed out of it. A refused
- * permission or a missing declaration is a failure, not a silent no-op.
- */
-export function pickFailureMessage(source: 'gallery' | 'camera', error: unknown): string | null {
-  const text = error instanceof Error ? error.message : String(error);
-  if (/cancel|no image picked/i.test(text)) return null;
-  return source === 'camera' ? '无法打开相机，请在系统设置中允许Domvara使用相机' : '无法打开相册，请在系统设置中允许Domvara访问相册';
-}
 
 // The cropper is a page of its own, loaded when the avatar is first cropped.
 const imageCropper = {
@@ -135,9 +81,9 @@ const imageCropper = {
   },
 } satisfies ImageCropper;
 
-/** Loads the lazily split platform pages ahead of their first use. */
+/** Loads the lazily split platform layers ahead of their first use. */
 export function preloadPlatformPages(): Promise<unknown> {
-  return import('./image_cropper');
+  return Promise.all([import('./image_cropper'), fieldServices()]);
 }
 
 /** In a browser the history's back button plays the system back key: one guard entry is kept on top. */
@@ -155,15 +101,15 @@ function browserBackButton(handler: () => void): () => void {
 const lifecycle = {
   onBackButton(handler) {
     if (!native()) return browserBackButton(handler);
-    const p = App.addListener('backButton', () => handler());
+    const p = plugins().then(({ App }) => App.addListener('backButton', () => handler()));
     return () => void p.then((l) => l.remove());
   },
   async minimize() {
-    if (Capacitor.getPlatform() === 'android') await App.minimizeApp();
+    if (nativeOs() === 'android') await (await plugins()).App.minimizeApp();
   },
   async exit() {
-    if (Capacitor.getPlatform() === 'android') {
-      await App.exitApp();
+    if (nativeOs() === 'android') {
+      await (await plugins()).App.exitApp();
       return true;
     }
     return false;
@@ -173,8 +119,9 @@ const lifecycle = {
 const statusBar = {
   async setOverlay({ transparent, darkIcons }) {
     if (!native()) return;
+    const { StatusBar: CapStatusBar, Style } = await plugins();
     await CapStatusBar.setStyle({ style: darkIcons ? Style.Light : Style.Dark });
-    if (Capacitor.getPlatform() === 'android') {
+    if (nativeOs() === 'android') {
       await CapStatusBar.setOverlaysWebView({ overlay: transparent });
       if (transparent) await CapStatusBar.setBackgroundColor({ color: '#00000000' });
     }
@@ -186,7 +133,7 @@ const orientation = {
     // The native projects declare portrait too; in a browser there is nothing to lock.
     if (!native()) return;
     try {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
+      await (await plugins()).ScreenOrientation.lock({ orientation: 'portrait' });
     } catch {
       // A system that cannot lock keeps the manifests' portrait.
     }
@@ -195,7 +142,7 @@ const orientation = {
 
 const packageInfo = {
   async load() {
-    if (native()) return { version: (await App.getInfo()).version };
+    if (native()) return { version: (await (await plugins()).App.getInfo()).version };
     return { version: import.meta.env.VITE_APP_VERSION ?? __APP_VERSION__ };
   },
 } satisfies PackageInfoSource;
@@ -210,11 +157,11 @@ export function capacitorServices(): PlatformServices {
     statusBar,
     orientation,
     packageInfo,
-    imageEncoder: workerImageEncoder(),
+    imageEncoder,
     imageCropper,
-    qrScanner: browserQrScanner,
+    qrScanner,
     channels: {
-      [AMAP_SEARCH]: amapSearchChannel({ url: geocodingUrl, key: () => config.geocodingKey }),
+      [AMAP_SEARCH]: amapSearch,
       [BACK_TO_DESKTOP]: backToDesktopChannel(lifecycle, () => Platform.isAndroid),
     },
   };

@@ -1,6 +1,6 @@
 // The device's position fixes. Fixes arrive in WGS-84, as the satellites give them; nothing outside
 // this layer sees them before `toGcj02` (in geolocation_gcj.ts) has moved them onto the map's grid.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_os';
 import { Geolocation as CapGeolocation } from '@capacitor/geolocation';
 
 /** A position fix of the device, WGS-84 degrees. */
@@ -63,7 +63,7 @@ function nativeWatch(onFix: (fix: DeviceFix) => void, onError: (e: GeolocationEr
 /** `@capacitor/geolocation` on the phones, the browser's own geolocation in the browser build. */
 export const deviceGeolocation = {
   watch(onFix, onError) {
-    return Capacitor.isNativePlatform() ? nativeWatch(onFix, onError) : browserWatch(onFix, onError);
+    return isNativePlatform() ? nativeWatch(onFix, onError) : browserWatch(onFix, onError);
   },
 } satisfies GeolocationService;
 

@@ -1,13 +1,13 @@
 import type { MapServices, PlatformServices } from './services';
 import { capacitorServices } from './capacitor_services';
-import { deviceGeolocation } from './geolocation';
+import { lazyDeviceGeolocation } from './geolocation_lazy';
 import { leafletMapView } from './map_view_lazy';
 
 type AllServices = PlatformServices & MapServices;
 
 let current: AllServices | undefined;
 
-const mapServices = (): MapServices => ({ geolocation: deviceGeolocation, mapView: leafletMapView });
+const mapServices = (): MapServices => ({ geolocation: lazyDeviceGeolocation, mapView: leafletMapView });
 
 /** The platform services in use: Capacitor's, unless a test installed fakes. */
 export function platform(): AllServices {

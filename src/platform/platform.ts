@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeOs } from './native_os';
 
 export type OsName = 'ios' | 'android' | 'web';
 
 function detect(): OsName {
-  const native = Capacitor.getPlatform();
-  if (native === 'ios' || native === 'android') return native;
+  const native = nativeOs();
+  if (native) return native;
   // Development and test builds may play either phone system in the browser.
   if (!import.meta.env.PROD || __DEMO__) {
     const q = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('platform');

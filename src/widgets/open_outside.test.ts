@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({ on: false, opened: [] as string[] }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.on } }));
+vi.mock('../platform/native_os', () => ({ isNativePlatform: () => native.on }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: async ({ url }: { url: string }) => void native.opened.push(url) } }));
 
 const { openOutside } = await import('./open_outside');

@@ -2,8 +2,10 @@ import type { Toast as ToastApi } from 'antd-mobile';
 import './toast.css';
 
 let toast: Promise<typeof ToastApi> | undefined;
-// antd's toast brings its animation library along: fetched with the first toast, not the first screen.
-const loadToast = () => (toast ??= import('antd-mobile/es/components/toast').then((m) => m.default));
+// antd's toast brings its animation library and its React 19 renderer hook along: fetched with the
+// first toast, not the first screen.
+const loadToast = () =>
+  (toast ??= import('../antd_setup').then(() => import('antd-mobile/es/components/toast')).then((m) => m.default));
 
 /** The app's toast: a new one replaces the one on screen. */
 export function showToast(msg: string): void {

@@ -1,4 +1,5 @@
-import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import type { HttpOptions } from '@capacitor/core';
+import { isNativePlatform } from '../../../platform/native_os';
 import { config } from '../../../config';
 import type { HttpDelegate, HttpResponse } from './http_delegate';
 import { httpParseJson } from './json_decoder';
@@ -145,7 +146,7 @@ export class HttpUtil<R = import('./common_data').CommonData> {
     // An upload's body may take long to send on a slow uplink; other requests keep the 10 s limit.
     const untilAnswer = typeof body === 'object' ? s.uploadSendTimeoutMs : s.connectTimeoutMs;
     const url = s.baseUrl + path;
-    const native = s.native ?? Capacitor.isNativePlatform();
+    const native = s.native ?? isNativePlatform();
     return native ? this._sendNative(method, url, headers, body, untilAnswer) : this._sendFetch(method, url, headers, body, untilAnswer);
   }
 
@@ -196,6 +197,8 @@ export class HttpUtil<R = import('./common_data').CommonData> {
       timer = setTimeout(() => reject(new Timeout()), untilAnswer + receiveTimeoutMs);
     });
     try {
+      // Loaded with the first request: a browser never needs it.
+      const { CapacitorHttp } = await import('@capacitor/core');
       const res = await Promise.race([CapacitorHttp.request(options), limit]);
       if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
       // The native layer hands JSON answers over already decoded; anything else arrives as text.

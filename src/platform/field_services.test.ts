@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickFailureMessage } from './capacitor_services';
+import { pickFailureMessage } from './field_services';
 
 describe('pickFailureMessage', () => {
   it.each([
