@@ -4,7 +4,7 @@ import { LoadingSupport, ThreeBounce } from './com/widgets/loading';
 import { AppNavigator } from './router/navigator';
 import { ErrorBoundary, ErrorView } from './router/error_boundary';
 import { RDimen } from './res/r_dimen';
-import { LoginPage } from './pages/login/login_page';
+import { LoginPage, openConsentAtStart } from './pages/login/login_page';
 import { ApplicationCubit } from './blocs/application_cubit';
 import './theme.css';
 
@@ -34,7 +34,7 @@ export function MyApp() {
         >
           {/* antd-mobile speaks Chinese (zh-CN) by default: no locale provider is needed. */}
           <div className="app-root">
-            <AppNavigator initialRoute={home} />
+            <AppNavigator initialRoute={home} onStart={openConsentAtStart} />
           </div>
         </LoadingSupport>
       </CubitProvider>

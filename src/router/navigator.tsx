@@ -67,12 +67,20 @@ export class DrawnStack {
   }
 }
 
-/** Draws the stack: every page stays mounted, the top one over the rest. */
-export function AppNavigator({ initialRoute }: { initialRoute: () => ReactNode }) {
+/**
+ * Draws the stack: every page stays mounted, the top one over the rest. `onStart` may put more on the
+ * stack above the first page (a dialog) before anything is drawn, so that the first render draws both.
+ */
+export function AppNavigator({ initialRoute, onStart }: { initialRoute: () => ReactNode; onStart?: (first: RouteHandle) => void }) {
   const drawnStack = useMemo(() => {
     const n = RouterManager.attach();
-    if (n.routes.length === 0) void RouterManager.routePush(initialRoute());
+    if (n.routes.length === 0) {
+      void RouterManager.routePush(initialRoute());
+      onStart?.(makeHandle(n, n.top!));
+    }
     return new DrawnStack(n);
+    // The stack is made once; a new onStart later has nothing left to start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initialRoute]);
   const drawn = useSyncExternalStore(
     (l) => drawnStack.subscribe(l),

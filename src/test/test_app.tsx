@@ -10,6 +10,7 @@ import { EventBus, PublishStream } from '../com/event/event_bus';
 import { LoadingSupport } from '../com/widgets/loading';
 import { AppNavigator } from '../router/navigator';
 import { RouterManager } from '../router/router_manager';
+import type { RouteHandle } from '../router/route_context';
 import { setPlatformServices } from '../platform';
 import { fakeServices } from '../platform/fake_services';
 import { ApplicationCubit } from '../blocs/application_cubit';
@@ -29,7 +30,7 @@ export function recordRequests(): string[] {
 
 export function startApp(
   first: () => ReactNode,
-  opts: { isFirst?: boolean; token?: string | (() => string) } = {},
+  opts: { isFirst?: boolean; token?: string | (() => string); onStart?: (first: RouteHandle) => void } = {},
 ) {
   resetDemoBackend();
   demoServer.events.removeAllListeners();
@@ -48,7 +49,7 @@ export function startApp(
   const view = render(
     <CubitProvider value={cubit}>
       <LoadingSupport backgroundColor="transparent" dismissible loadingWidget={<span>busy</span>}>
-        <AppNavigator initialRoute={first} />
+        <AppNavigator initialRoute={first} onStart={opts.onStart} />
       </LoadingSupport>
     </CubitProvider>,
   );

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { demoServer } from '../../../demo/node';
 import { openSession, users } from '../../../demo/accounts_data';
 import { siteUrl } from '../../config';
-import { LoginPage } from './login_page';
+import { LoginPage, openConsentAtStart } from './login_page';
+import { setConsentAtStart } from '../../application';
 import { stack, startApp } from '../../test/test_app';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
@@ -96,6 +97,29 @@ describe('a later start', () => {
     expect(stack()).toEqual(['LoginPage']);
     expect(toasts).toEqual([]);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});
+
+describe('start-up with the consent flag read before the first render', () => {
+  it('a first start draws the consent dialog with the login page in the first render, once', async () => {
+    setConsentAtStart(0);
+    const { fake } = start({ onStart: openConsentAtStart });
+    // Synchronously, without waiting for effects or a second render.
+    expect(screen.getByText(consentTitle)).toBeInTheDocument();
+    expect(account()).toBeInTheDocument();
+    await act(async () => {});
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    expect(stack()).toEqual(['LoginPage', null]);
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(fake.kv.get('isFirst')).toBe('1'));
+    expect(stack()).toEqual(['LoginPage']);
+  });
+
+  it('a later start with a stored token still signs in silently', async () => {
+    setConsentAtStart(1);
+    start({ isFirst: false, onStart: openConsentAtStart, token: () => openSession(users().find((u) => u.mobile === '13800000002')!) });
+    expect(screen.queryByText(consentTitle)).toBeNull();
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
   });
 });
 

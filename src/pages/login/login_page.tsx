@@ -12,7 +12,7 @@ import { showToast } from '../../widgets/toast';
 import { Colors, RStyle } from '../../res/r_style';
 import { Images } from '../../images';
 import { ForgetPwdPage, MainPage, RegisterPage } from '../../lazy_pages';
-import { takeConsentAtStart } from '../../application';
+import { setConsentAtStart, takeConsentAtStart } from '../../application';
 import { ExitedPage } from './exited_page';
 import {
   AgreementLine,
@@ -80,6 +80,24 @@ function _showConsentDialog(route: RouteHandle): void {
   });
 }
 
+let consentOpenedAtStart = false;
+
+/**
+ * Start-up, before the first render: on a first start the consent dialog goes onto the stack above
+ * the login page, so that one render draws both (a dialog pushed by the page's own start would take
+ * a second one).
+ */
+export function openConsentAtStart(login: RouteHandle): void {
+  const consent = takeConsentAtStart();
+  if (consent !== 0) {
+    // Left for the page's own start, which goes on to the silent re-login.
+    setConsentAtStart(consent);
+    return;
+  }
+  consentOpenedAtStart = true;
+  _showConsentDialog(login);
+}
+
 /** The first page: consent on the first start, a silent re-login with a stored token, else the form. */
 export function LoginPage() {
   const _applicationCubit = useCubit(ApplicationCubit);
@@ -98,6 +116,10 @@ export function LoginPage() {
   };
 
   const _showPrivacyPolicy = async () => {
+    if (consentOpenedAtStart) {
+      consentOpenedAtStart = false;
+      return;
+    }
     const sp = new SpUtils();
     // Read by start-up before the first frame, so that frame already shows the dialog.
     if ((takeConsentAtStart() ?? (await sp.getInteger())) === 0) {
