@@ -83,7 +83,7 @@ const imageCropper = {
 
 /** Loads the lazily split platform layers ahead of their first use. */
 export function preloadPlatformPages(): Promise<unknown> {
-  return Promise.all([import('./image_cropper'), fieldServices()]);
+  return Promise.all([import('./image_cropper'), fieldServices(), plugins()]);
 }
 
 /** In a browser the history's back button plays the system back key: one guard entry is kept on top. */
