@@ -1,6 +1,6 @@
 // @vitest-environment node
-// Builds the release bundle (what `cap sync` copies into the phone packages) and looks for anything
-// of the demo backend in it.
+// Builds the release bundle (what `cap sync` copies into the phone packages), looks for anything of
+// the demo backend in it, and checks that the first screen's scripts leave the later layers out.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -56,3 +56,33 @@ describe('the release bundle', () => {
     expect(bundle.filter((f) => f.text.includes(needle)).map((f) => f.path)).toEqual([]);
   });
 });
+
+// Code of layers the first screen does not use, each found in only one of them: Capacitor's core,
+// the camera plugin, the photo encoder, the geocoding channel, the QR decoder, antd's renderer hook.
+const LATER_TEXTS = ['registerPlugin', '_getCameraPhoto', 'OffscreenCanvas', 'reGeocoding', 'jsQR', '__admRoot'];
+
+/** The scripts the first screen runs: the entry and modulepreloads of index.html and what they import statically. */
+function firstScreenScripts(): string[] {
+  const html = bundle.find((f) => f.path === 'index.html')!.text;
+  const todo = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  while (todo.length) {
+    const path = todo.pop()!;
+    if (seen.has(path)) continue;
+    seen.add(path);
+    const text = bundle.find((f) => f.path === path)?.text ?? '';
+    // Static imports only: `import(...)` is what loads on first use.
+    for (const m of text.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) todo.push(`assets/${m[1]}`);
+  }
+  return [...seen];
+}
+
+describe('the first screen’s scripts', () => {
+  it.each(LATER_TEXTS)('leave %j to a script loaded later', (text) => {
+    const first = firstScreenScripts();
+    expect(first.length).toBeGreaterThan(0);
+    expect(bundle.some((f) => f.path.endsWith('.js') && !first.includes(f.path) && f.text.includes(text))).toBe(true);
+    expect(first.filter((p) => bundle.find((f) => f.path === p)!.text.includes(text))).toEqual([]);
+  });
+});
+
