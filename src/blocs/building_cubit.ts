@@ -1,4 +1,5 @@
-import { Cubit, ListTickets, RequestTickets } from '../com/bloc/cubit';
+import { Cubit, RequestTickets } from '../com/bloc/cubit';
+import { ListLoads } from '../com/bloc/list_loads';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -48,7 +49,7 @@ export class BuildingCubit extends Cubit<BuildingState> {
   /** The newest request per state field: an older answer that arrives later is dropped. */
   private readonly _tickets = new RequestTickets();
   /** The newest replacing load of each list; a load-more belongs to it. */
-  private readonly _lists = new ListTickets();
+  private readonly _lists = new ListLoads<ListField>();
 
   constructor(options: { now?: () => Date } = {}) {
     super(BuildingState.init());
@@ -61,36 +62,21 @@ export class BuildingCubit extends Cubit<BuildingState> {
     this.emit(next);
   }
 
-  /**
-   * The list rule: a load replaces the list (an answer without "list" empties it); a load-more
-   * appends a non-empty page and ignores an empty one. A load-more is not sent while a replacing
-   * load of the same list is pending, and dropped once a newer one has started (a tab switch, a
-   * refresh); a replacing load is dropped once another has. True when the answer changed the
-   * list, so a page only moves on then.
-   */
-  private async _loadList<K extends ListField>(
+  /** The list rule of every state holder (`ListLoads.list`), over this holder's list fields. */
+  private _loadList<K extends ListField>(
     field: K,
     isLoadMore: boolean,
     send: () => Promise<CommonData>,
     parse: (data: unknown) => BuildingState[K] | undefined,
   ): Promise<boolean> {
-    const ticket = isLoadMore ? this._lists.beginMore(field) : this._lists.beginLoad(field);
-    if (ticket === null) return false;
-    try {
-      const r = await send();
-      if (!r.isSuccess || r.data === null) return false;
-      const list = parse(r.data);
-      if (!this._lists.isCurrent(field, ticket)) return false;
-      if (!isLoadMore) {
-        this._set(field, list ?? ([] as BuildingState[K]));
-        return true;
-      }
-      if (!list || list.length === 0) return false;
-      this._set(field, [...this.state[field], ...list] as BuildingState[K]);
-      return true;
-    } finally {
-      if (!isLoadMore) this._lists.end(field, ticket);
-    }
+    return this._lists.list<BuildingState[K][number]>(
+      field,
+      isLoadMore,
+      send,
+      parse,
+      () => this.state[field],
+      (list) => this._set(field, list as BuildingState[K]),
+    );
   }
 
   private _pageParams(page: number): ParamUtils {

@@ -2,7 +2,6 @@ import { useReducer, useRef, useState } from 'react';
 import { useCubit } from '../../com/bloc/provider';
 import { ApplicationCubit } from '../../blocs/application_cubit';
 import { Loading } from '../../com/widgets/loading';
-import { Colors, RStyle } from '../../res/r_style';
 import { useRoute } from '../../router/route_context';
 import { CommonWidget } from '../../widgets/common_widget';
 import { BottomButton } from '../../widgets/bottom_button';
@@ -10,7 +9,7 @@ import type { ImageItem } from '../../widgets/img_choice_widget';
 import { PhotoPickGrid } from '../../widgets/photo_pick_grid';
 import { showToast } from '../../widgets/toast';
 import { uploadImageList } from '../../widgets/upload_images';
-import { PointRows, usePointInfo } from './check_point_rows';
+import { PointSheet, usePointInfo } from './check_point_rows';
 import './check.css';
 
 export const REMARK_MAX = 150;
@@ -56,31 +55,13 @@ export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
   return (
     <>
       {CommonWidget.getCommonAppbarWithBack('资料填写详情')}
-      <div className="check-body">
-        <div className="check-block">
-          <PointRows info={info} status={status} onRetry={reload} />
-          {CommonWidget.commonDivider()}
-          <div className="check-form-title" style={RStyle.normalStyle(28, Colors.black)}>
-            事件描述
-          </div>
-          <textarea
-            className="check-textarea"
-            style={RStyle.normalStyle(28, Colors.black)}
-            placeholder="请输入巡查结果"
-            rows={6}
-            maxLength={REMARK_MAX}
-            value={remark}
-            onChange={(e) => setRemark(e.target.value.slice(0, REMARK_MAX))}
-          />
-          {CommonWidget.commonDivider()}
-          <div className="check-form-title" style={RStyle.normalStyle(28, Colors.black)}>
-            巡查现场照片
-          </div>
-          <div className="check-photos">
-            <PhotoPickGrid photos={photos} onChange={rebuild} />
-          </div>
-        </div>
-      </div>
+      <PointSheet
+        info={info}
+        status={status}
+        onRetry={reload}
+        remark={{ value: remark, maxLength: REMARK_MAX, onChange: (e) => setRemark(e.target.value.slice(0, REMARK_MAX)) }}
+        photos={<PhotoPickGrid photos={photos} onChange={rebuild} />}
+      />
       <BottomButton text="提交" onTap={() => void _submit()} padding={30} />
     </>
   );

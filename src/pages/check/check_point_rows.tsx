@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TextareaHTMLAttributes } from 'react';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { CheckPointInfoBean } from '../../bean/check_point_info_bean';
 import { buildTypeText } from '../../bean/build_tables';
 import { realText } from '../../utils/number_text';
+import { Colors, RStyle } from '../../res/r_style';
+import { CommonWidget } from '../../widgets/common_widget';
 import { CheckRow } from './check_widgets';
 import { TaskFailed } from './task_failed';
 import type { LoadStatus } from './use_check_task';
@@ -55,5 +57,43 @@ export function PointRows({ info, status, onRetry }: { info: CheckPointInfoBean;
       </div>
       {status === 'failed' && <TaskFailed onRetry={onRetry} text="巡查点信息加载失败，点击重新加载" />}
     </>
+  );
+}
+
+type RemarkField = Pick<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'onChange' | 'maxLength' | 'disabled' | 'readOnly'>;
+
+/**
+ * A route point's page body: its rows, then the result text and the site photos. The same sheet
+ * shows a recorded inspection and takes a new one; `remark` sets up its text field.
+ */
+export function PointSheet({
+  info,
+  status,
+  onRetry,
+  remark,
+  photos,
+}: {
+  info: CheckPointInfoBean;
+  status: LoadStatus;
+  onRetry: () => void;
+  remark: RemarkField;
+  photos: ReactNode;
+}) {
+  return (
+    <div className="check-body">
+      <div className="check-block">
+        <PointRows info={info} status={status} onRetry={onRetry} />
+        {CommonWidget.commonDivider()}
+        <div className="check-form-title" style={RStyle.normalStyle(28, Colors.black)}>
+          事件描述
+        </div>
+        <textarea className="check-textarea" style={RStyle.normalStyle(28, Colors.black)} placeholder="请输入巡查结果" rows={6} {...remark} />
+        {CommonWidget.commonDivider()}
+        <div className="check-form-title" style={RStyle.normalStyle(28, Colors.black)}>
+          巡查现场照片
+        </div>
+        <div className="check-photos">{photos}</div>
+      </div>
+    </div>
   );
 }
