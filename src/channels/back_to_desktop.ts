@@ -1,4 +1,4 @@
-import { BACK_TO_DESKTOP } from '../platform/back_to_desktop_channel';
+import { BACK_TO_DESKTOP } from '../platform/channel_names';
 import { invokeMethod, replyFlag } from './method_call';
 
 /** Moves the app to the background without closing it. */

@@ -1,5 +1,5 @@
 import { Platform } from '../platform/platform';
-import { AMAP_SEARCH } from '../platform/amap_search_channel';
+import { AMAP_SEARCH } from '../platform/channel_names';
 import { asObject, readInt, readRecord } from '../utils/json_read';
 import { invokeMethod, replyFlag } from './method_call';
 import { ReGeocodingResult } from './re_geocoding_result';

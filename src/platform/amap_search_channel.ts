@@ -8,10 +8,7 @@ import {
   type FakeChannel,
   type MethodChannel,
 } from './method_channel';
-
 import { AMAP_SEARCH } from './channel_names';
-
-export { AMAP_SEARCH };
 
 type Json = Record<string, unknown>;
 

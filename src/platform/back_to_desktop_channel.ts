@@ -3,8 +3,6 @@ import { fakeChannel, handlerChannel, type FakeChannel, type MethodChannel } fro
 
 import { BACK_TO_DESKTOP } from './channel_names';
 
-export { BACK_TO_DESKTOP };
-
 /**
  * Moves the app to the background without closing it. Only Android can; an iOS app and a browser
  * tab stay where they are, and the answer is true all the same.

@@ -2,8 +2,9 @@ import type { MapServices, PermissionKind, PermissionStatus, PlatformServices } 
 import { fakeImageEncoder } from './image_encoder';
 import { fakeImageCropper } from './image_cropper';
 import { fakeQrScanner } from './qr_scanner';
-import { AMAP_SEARCH, fakeAmapSearchChannel } from './amap_search_channel';
-import { BACK_TO_DESKTOP, fakeBackToDesktopChannel } from './back_to_desktop_channel';
+import { fakeAmapSearchChannel } from './amap_search_channel';
+import { fakeBackToDesktopChannel } from './back_to_desktop_channel';
+import { AMAP_SEARCH, BACK_TO_DESKTOP } from './channel_names';
 import { fakeGeolocation } from './geolocation';
 import { fakeMapView } from './map_view_fake';
 
