@@ -1,6 +1,5 @@
 import type { AppLifecycle } from './services';
 import { fakeChannel, handlerChannel, type FakeChannel, type MethodChannel } from './method_channel';
-
 import { BACK_TO_DESKTOP } from './channel_names';
 
 /**
