@@ -6,8 +6,9 @@ import { setPlatformServices } from '../platform';
 import { fakeServices } from '../platform/fake_services';
 import { Application } from '../application';
 import * as toast from '../widgets/toast';
+import { EventBus } from '../com/event/event_bus';
+import { EventError } from '../event/event_error';
 import { ApplicationCubit, ApplicationState } from './application_cubit';
-
 
 /** Answers one path with the given envelope and records the requests that reached it. */
 function answer(method: 'get' | 'post', path: string, envelope: unknown) {
@@ -30,15 +31,37 @@ function signIn(mobile = '13800000002') {
   signInAs(mobile);
 }
 
+/**
+ * Holds the next request to path until released, then answers it with answer (or, without one,
+ * lets the demo backend answer).
+ */
+function hold(method: 'get' | 'post', path: string, answer?: () => Response) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  demoServer.use(
+    http[method](
+      BASE + path,
+      async () => {
+        await gate;
+        return answer?.();
+      },
+      { once: true },
+    ),
+  );
+  return release;
+}
+
 let fake: ReturnType<typeof fakeServices>;
 let cubit: ApplicationCubit;
 let states: ApplicationState[];
+let toasts: string[];
 
 withDemoBackend();
 beforeEach(() => {
   fake = fakeServices();
   setPlatformServices(fake.services);
-  vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+  toasts = [];
+  vi.spyOn(toast, 'showToast').mockImplementation((m) => void toasts.push(m));
   const app = new Application();
   app.hasPost0 = app.hasPost1 = app.hasPost2 = false;
   cubit = new ApplicationCubit();
@@ -300,21 +323,53 @@ describe('reset', () => {
 });
 
 describe('answers of an ended sign-in', () => {
-  /** Holds the next request to path until released, then lets the demo backend answer it. */
-  function hold(method: 'get' | 'post', path: string) {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    demoServer.use(
-      http[method](
-        BASE + path,
-        async () => {
-          await gate;
-        },
-        { once: true },
-      ),
-    );
-    return release;
+  /** Everything the response handling raised meanwhile: toasts and expired-login events. */
+  async function raised(run: () => Promise<void>): Promise<string[]> {
+    const seen: string[] = [];
+    const sub = new EventBus().listen(EventError, (e) => seen.push(`event ${e.message}`));
+    await run();
+    await new Promise((r) => setTimeout(r, 0));
+    sub.cancel();
+    return [...toasts, ...seen];
   }
+
+  it.each([
+    ['refused as expired (code 401)', () => HttpResponse.json({ code: 401, msg: '登录已过期', data: null })],
+    ['refused with a message', () => HttpResponse.json({ code: 500, msg: '服务器繁忙', data: null })],
+    ['a malformed envelope', () => HttpResponse.json({ code: '200' })],
+    ['lost', () => HttpResponse.error()],
+  ])(
+    'a slow silent re-login %s after a manual login raises nothing and keeps the new sign-in',
+    async (_n, answer) => {
+      signIn('13800000002');
+      const release = hold('get', '/app/refresh', answer);
+      const silent = cubit.refreshToken();
+      const got = await raised(async () => {
+        expect(await cubit.login('13800000000', 'demo123')).toBe(true);
+        release();
+        expect(await silent).toBe(false);
+      });
+      expect(got).toEqual([]);
+      expect(cubit.state.loginToken).not.toBe('');
+      expect(await cubit.getUserInfo()).toBe(true);
+      expect(cubit.state.userInfo.name).toBe('王晓明');
+    },
+  );
+
+  it('a refused or failed upload that answers after sign-out shows nothing', async () => {
+    signIn('13800000002');
+    const refused = hold('post', '/app/oss/upload', () =>
+      HttpResponse.json({ code: 500, msg: '存储失败', data: null }),
+    );
+    const upload = cubit.uploadFileByByte(new Uint8Array([0xff, 0xd8, 0xff]));
+    const got = await raised(async () => {
+      cubit.reset();
+      refused();
+      expect(await upload).toBe('');
+    });
+    expect(got).toEqual([]);
+  });
+
   const flags = () => {
     const a = new Application();
     return [a.hasPost0, a.hasPost1, a.hasPost2];

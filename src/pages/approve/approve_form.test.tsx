@@ -286,6 +286,25 @@ describe('a submission that does not go through', () => {
     expect(h.approvals[0].constructionPermit).toMatch(url('0.png'));
   });
 
+  it('an approval that gets no answer after sign-out tells nobody', async () => {
+    const h = await openForm(VILLAGE, <ApproveDealPage buildId="1001" />);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http.post(`${BASE}/app/build/approve`, async () => (await gate, HttpResponse.error()), { once: true }),
+    );
+    tap('不通过');
+    type('材料不全');
+    fireEvent.click(screen.getByRole('button', { name: '提交审批结果' }));
+    await waitFor(() => expect(h.requests).toContain('POST /app/build/approve'));
+    act(() => h.cubit.reset());
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(h.toasts).toEqual([]);
+  });
+
   it.each([
     [
       'refused',
