@@ -336,7 +336,7 @@ describe('answers of an ended sign-in', () => {
   it.each([
     ['refused as expired (code 401)', () => HttpResponse.json({ code: 401, msg: '登录已过期', data: null })],
     ['refused with a message', () => HttpResponse.json({ code: 500, msg: '服务器繁忙', data: null })],
-    ['a malformed envelope', () => HttpResponse.json({ code: '200' })],
+    ['answered with a malformed envelope', () => HttpResponse.json({ code: '200' })],
     ['lost', () => HttpResponse.error()],
   ])(
     'a slow silent re-login %s after a manual login raises nothing and keeps the new sign-in',
@@ -421,4 +421,82 @@ describe('answers of an ended sign-in', () => {
     await cubit.getUserInfo();
     expect(seen).toEqual([[false, true, false]]);
   });
+});
+
+describe('reads overtaken within one sign-in', () => {
+  const user = (name: string, avatar: string, postList: number[]) => () =>
+    HttpResponse.json({ code: 200, msg: 'ok', data: { name, mobile: '13800000002', avatar, postList } });
+  const flags = () => {
+    const a = new Application();
+    return [a.hasPost0, a.hasPost1, a.hasPost2];
+  };
+
+  it('of two user reads, the older answer arriving last changes neither the user nor the post flags', async () => {
+    signIn('13800000002');
+    const release = hold('get', '/app/getUser', user('旧名', 'http://x/old.jpg', [0]));
+    const older = cubit.getUserInfo();
+    expect(await cubit.getUserInfo()).toBe(true);
+    release();
+    expect(await older).toBe(true);
+    expect(cubit.state.userInfo).toMatchObject({ name: '张村长', postList: [1] });
+    expect(flags()).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['a nickname', { name: '老张' }, { name: '老张' }],
+    ['an avatar', { imgPath: 'http://x/new.jpg' }, { avatar: 'http://x/new.jpg' }],
+  ])('a read sent before %s change that succeeded does not undo it', async (_n, change, expected) => {
+    signIn('13800000002');
+    // The backend answered the read before it took the change.
+    const release = hold('get', '/app/getUser', user('张村长', 'http://x/old.jpg', [1]));
+    const read = cubit.getUserInfo();
+    expect(await cubit.updateUserInfo(change)).toBe(true);
+    release();
+    await read;
+    expect(cubit.state.userInfo).toMatchObject(expected);
+    // A read sent after the change is taken.
+    await cubit.getUserInfo();
+    expect(cubit.state.userInfo).toMatchObject(expected);
+  });
+
+  it('a refused change leaves a read in flight to be taken', async () => {
+    signIn('13800000002');
+    const release = hold('get', '/app/getUser', user('读到的名', '', [1]));
+    const read = cubit.getUserInfo();
+    answer('post', '/app/update', { code: 500, msg: '失败' });
+    expect(await cubit.updateUserInfo({ name: '老张' })).toBe(false);
+    release();
+    await read;
+    expect(cubit.state.userInfo.name).toBe('读到的名');
+  });
+
+  it.each([
+    [
+      'area tree',
+      '/app/build/areaMultistage',
+      [{ value: '1', label: '旧县' }],
+      (c: ApplicationCubit) => c.getAreaList(),
+      (c: ApplicationCubit) => c.state.areaList[0].label,
+      '青岚县',
+    ],
+    [
+      'event types',
+      '/app/eventType',
+      [{ name: '旧类型', value: 0 }],
+      (c: ApplicationCubit) => c.getEventTypeList(),
+      (c: ApplicationCubit) => c.state.eventTypeMap.get(0),
+      '违规建房',
+    ],
+  ])(
+    'of two %s reads, the older answer arriving last is not applied',
+    async (_n, path, old, read, shown, newest) => {
+      signIn('13800000002');
+      const release = hold('get', path, () => HttpResponse.json({ code: 200, msg: 'ok', data: old }));
+      const older = read(cubit);
+      await read(cubit);
+      release();
+      await older;
+      expect(shown(cubit)).toBe(newest);
+    },
+  );
 });
