@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
-import { DEMO_BASE as BASE, signInAs, withDemoBackend } from '../test/demo_backend';
+import { DEMO_BASE as BASE, holdNext, signInAs, withDemoBackend } from '../test/demo_backend';
 import { setPlatformServices } from '../platform';
 import { fakeServices } from '../platform/fake_services';
 import { Application } from '../application';
@@ -29,26 +29,6 @@ function answer(method: 'get' | 'post', path: string, envelope: unknown) {
 
 function signIn(mobile = '13800000002') {
   signInAs(mobile);
-}
-
-/**
- * Holds the next request to path until released, then answers it with answer (or, without one,
- * lets the demo backend answer).
- */
-function hold(method: 'get' | 'post', path: string, answer?: () => Response) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  demoServer.use(
-    http[method](
-      BASE + path,
-      async () => {
-        await gate;
-        return answer?.();
-      },
-      { once: true },
-    ),
-  );
-  return release;
 }
 
 let fake: ReturnType<typeof fakeServices>;
@@ -342,7 +322,7 @@ describe('answers of an ended sign-in', () => {
     'a slow silent re-login %s after a manual login raises nothing and keeps the new sign-in',
     async (_n, answer) => {
       signIn('13800000002');
-      const release = hold('get', '/app/refresh', answer);
+      const release = holdNext('get', '/app/refresh', answer);
       const silent = cubit.refreshToken();
       const got = await raised(async () => {
         expect(await cubit.login('13800000000', 'demo123')).toBe(true);
@@ -358,7 +338,7 @@ describe('answers of an ended sign-in', () => {
 
   it('a refused or failed upload that answers after sign-out shows nothing', async () => {
     signIn('13800000002');
-    const refused = hold('post', '/app/oss/upload', () =>
+    const refused = holdNext('post', '/app/oss/upload', () =>
       HttpResponse.json({ code: 500, msg: '存储失败', data: null }),
     );
     const upload = cubit.uploadFileByByte(new Uint8Array([0xff, 0xd8, 0xff]));
@@ -377,7 +357,7 @@ describe('answers of an ended sign-in', () => {
 
   it('a user answer that arrives after sign-out does not reach the citizen who signs in next', async () => {
     signIn('13800000002');
-    const release = hold('get', '/app/getUser');
+    const release = holdNext('get', '/app/getUser');
     const late = cubit.getUserInfo();
     cubit.reset();
     new Application().init();
@@ -391,7 +371,7 @@ describe('answers of an ended sign-in', () => {
 
   it('a profile update that answers after sign-out does not write into the next user', async () => {
     signIn('13800000002');
-    const release = hold('post', '/app/update');
+    const release = holdNext('post', '/app/update');
     const late = cubit.updateUserInfo({ name: '老张', imgPath: 'http://x/a.jpg' });
     cubit.reset();
     release();
@@ -401,7 +381,7 @@ describe('answers of an ended sign-in', () => {
 
   it('a silent re-login that answers after a manual login began changes no token', async () => {
     signIn('13800000002');
-    const release = hold('get', '/app/refresh');
+    const release = holdNext('get', '/app/refresh');
     const silent = cubit.refreshToken();
     expect(await cubit.login('13800000000', 'demo123')).toBe(true);
     const token = cubit.state.loginToken;
@@ -433,7 +413,7 @@ describe('reads overtaken within one sign-in', () => {
 
   it('of two user reads, the older answer arriving last changes neither the user nor the post flags', async () => {
     signIn('13800000002');
-    const release = hold('get', '/app/getUser', user('旧名', 'http://x/old.jpg', [0]));
+    const release = holdNext('get', '/app/getUser', user('旧名', 'http://x/old.jpg', [0]));
     const older = cubit.getUserInfo();
     expect(await cubit.getUserInfo()).toBe(true);
     release();
@@ -448,7 +428,7 @@ describe('reads overtaken within one sign-in', () => {
   ])('a read sent before %s change that succeeded does not undo it', async (_n, change, expected) => {
     signIn('13800000002');
     // The backend answered the read before it took the change.
-    const release = hold('get', '/app/getUser', user('张村长', 'http://x/old.jpg', [1]));
+    const release = holdNext('get', '/app/getUser', user('张村长', 'http://x/old.jpg', [1]));
     const read = cubit.getUserInfo();
     expect(await cubit.updateUserInfo(change)).toBe(true);
     release();
@@ -461,7 +441,7 @@ describe('reads overtaken within one sign-in', () => {
 
   it('a refused change leaves a read in flight to be taken', async () => {
     signIn('13800000002');
-    const release = hold('get', '/app/getUser', user('读到的名', '', [1]));
+    const release = holdNext('get', '/app/getUser', user('读到的名', '', [1]));
     const read = cubit.getUserInfo();
     answer('post', '/app/update', { code: 500, msg: '失败' });
     expect(await cubit.updateUserInfo({ name: '老张' })).toBe(false);
@@ -491,7 +471,7 @@ describe('reads overtaken within one sign-in', () => {
     'of two %s reads, the older answer arriving last is not applied',
     async (_n, path, old, read, shown, newest) => {
       signIn('13800000002');
-      const release = hold('get', path, () => HttpResponse.json({ code: 200, msg: 'ok', data: old }));
+      const release = holdNext('get', path, () => HttpResponse.json({ code: 200, msg: 'ok', data: old }));
       const older = read(cubit);
       await read(cubit);
       release();

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { applications } from '../../../demo/construction_data';
-import { signInAs } from '../../test/demo_backend';
+import { holdNext, signInAs } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { CubitProvider } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
@@ -288,11 +288,7 @@ describe('a submission that does not go through', () => {
 
   it('an approval that gets no answer after sign-out tells nobody', async () => {
     const h = await openForm(VILLAGE, <ApproveDealPage buildId="1001" />);
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    demoServer.use(
-      http.post(`${BASE}/app/build/approve`, async () => (await gate, HttpResponse.error()), { once: true }),
-    );
+    const release = holdNext('post', '/app/build/approve', () => HttpResponse.error());
     tap('不通过');
     type('材料不全');
     fireEvent.click(screen.getByRole('button', { name: '提交审批结果' }));

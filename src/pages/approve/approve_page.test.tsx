@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { userByMobile } from '../../../demo/accounts_data';
 import { applications } from '../../../demo/construction_data';
-import { signInAs } from '../../test/demo_backend';
+import { holdNext, signInAs } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { Application } from '../../application';
 import { Loading } from '../../com/widgets/loading';
@@ -163,13 +163,7 @@ describe('ApprovePage', () => {
     ['after sign-out, tells nobody', true, []],
   ])('a lofting that gets no answer %s', async (_n, signOut, shown) => {
     const { requests, toasts, cubit } = await openList('13800000003', '1004');
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    demoServer.use(
-      http.post(`${BASE}/app/build/submitLofting`, async () => (await gate, HttpResponse.error()), {
-        once: true,
-      }),
-    );
+    const release = holdNext('post', '/app/build/submitLofting', () => HttpResponse.error());
     fireEvent.click(within(card('1004')).getByText('提交放样'));
     fireEvent.click(
       screen.getByText('确认要放样吗？').closest('[role="dialog"]')!.querySelector('.cd-sure')!,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { userByMobile } from '../../../demo/accounts_data';
-import { signInAs } from '../../test/demo_backend';
+import { holdNext, signInAs } from '../../test/demo_backend';
 import { RouterManager } from '../../router/router_manager';
 import { Application } from '../../application';
 import { BASE, startApp, stack } from '../../test/test_app';
@@ -102,11 +102,7 @@ describe('PersonInfoPage', () => {
     ['after sign-out, tells nobody', true, []],
   ])('a name change that gets no answer %s', async (_n, signOut, shown) => {
     const { cubit, toasts, requests } = openAs('13800000002', () => <PersonInfoPage />);
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    demoServer.use(
-      http.post(`${BASE}/app/update`, async () => (await gate, HttpResponse.error()), { once: true }),
-    );
+    const release = holdNext('post', '/app/update', () => HttpResponse.error());
     fireEvent.click(screen.getByText('昵称'));
     fireEvent.change(await screen.findByRole('textbox'), { target: { value: '老张' } });
     fireEvent.click(screen.getByText('确定'));
