@@ -249,7 +249,27 @@ describe('the demo control for failures', () => {
     await control('/demo/fault', { path: '/app/build/list', lost: true });
     await expect(get('13800000000', '/app/build/list?page=1&limit=20')).rejects.toThrow();
     expect((await get('13800000000', '/app/build/list?page=1&limit=20')).code).toBe(200);
-    for (const bad of [{ path: 'app/x' }, { path: '/app/x', times: 0 }, { path: '/app/x', msg: 3 }, null])
+    for (const bad of [
+      { path: 'app/x' },
+      { path: '/app/x', times: 0 },
+      { path: '/app/x', msg: 3 },
+      { path: '/app/x', code: 200 },
+      { path: '/app/x', code: '401' },
+      { path: '/app/x', delay: -1 },
+      { path: '/app/x', delay: 60_000 },
+      null,
+    ])
       expect((await control('/demo/fault', bad)).status).toBe(400);
+  });
+
+  it('refuses with the code asked for, after the delay asked for', async () => {
+    await control('/demo/fault', { path: '/app/build/list', code: 401, msg: '登录已过期', delay: 150 });
+    const started = Date.now();
+    expect(await get('13800000000', '/app/build/list?page=1&limit=20')).toMatchObject({
+      code: 401,
+      msg: '登录已过期',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect((await get('13800000000', '/app/build/list?page=1&limit=20')).code).toBe(200);
   });
 });

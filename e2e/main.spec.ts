@@ -43,3 +43,38 @@ test('an expired login shows the dialog; "确定" leads to the login form', asyn
   await expect(page.locator('.page-route')).toHaveCount(1);
   await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
 });
+
+test('a slow silent re-login refused after a manual login neither raises the dialog nor signs the user out', async ({
+  app,
+  page,
+}, testInfo) => {
+  await signedIn(app);
+  // The stored token has expired, and the next silent re-login with it answers late, refused.
+  await page.evaluate(() =>
+    fetch('/demo/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/app/refresh', code: 401, msg: '登录已过期', delay: 5000 }),
+    }),
+  );
+  await page.evaluate(() => fetch('/demo/expire', { method: 'POST' }));
+  await app.tap(page.getByRole('tab', { name: '个人中心' }));
+  const expired = page.getByRole('dialog').filter({ hasText: '登录过期，请重新登录' });
+  // "确定" leads to the login page, which tries the stored token again.
+  const refresh = page.waitForResponse((r) => r.url().includes('/app/refresh'), { timeout: 20_000 });
+  await app.tap(expired.getByRole('button', { name: '确定' }));
+  await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
+  // Meanwhile the user signs in by hand, as another account.
+  await page.getByPlaceholder('请输入账号').fill('13800000003');
+  await page.getByPlaceholder('请输入密码').fill('demo123');
+  await app.tap(page.getByRole('button', { name: '登录', exact: true }));
+  await expect(page.locator('[data-route="MainPage"]')).toBeVisible();
+  expect(await (await refresh).json()).toMatchObject({ code: 401 });
+  // The late refusal raised nothing: no dialog over the fresh login, which still works.
+  await page.waitForTimeout(500);
+  await expect(expired).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('after-late-refusal.png') });
+  await app.tap(page.getByRole('tab', { name: '个人中心' }));
+  await expect(page.getByRole('tabpanel', { name: '个人中心' }).getByText('赵镇长')).toBeVisible();
+  await expect(expired).toHaveCount(0);
+  await expect(page.locator('[data-route="MainPage"]')).toBeVisible();
+});

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
-import { DEMO_BASE as BASE, signInAs, withDemoBackend } from '../test/demo_backend';
+import { DEMO_BASE as BASE, holdNext, signInAs, withDemoBackend } from '../test/demo_backend';
 import { setPlatformServices } from '../platform';
 import { fakeServices } from '../platform/fake_services';
 import { Application } from '../application';
 import * as toast from '../widgets/toast';
+import { EventBus } from '../com/event/event_bus';
+import { EventError } from '../event/event_error';
 import { ApplicationCubit, ApplicationState } from './application_cubit';
-
 
 /** Answers one path with the given envelope and records the requests that reached it. */
 function answer(method: 'get' | 'post', path: string, envelope: unknown) {
@@ -33,12 +34,14 @@ function signIn(mobile = '13800000002') {
 let fake: ReturnType<typeof fakeServices>;
 let cubit: ApplicationCubit;
 let states: ApplicationState[];
+let toasts: string[];
 
 withDemoBackend();
 beforeEach(() => {
   fake = fakeServices();
   setPlatformServices(fake.services);
-  vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+  toasts = [];
+  vi.spyOn(toast, 'showToast').mockImplementation((m) => void toasts.push(m));
   const app = new Application();
   app.hasPost0 = app.hasPost1 = app.hasPost2 = false;
   cubit = new ApplicationCubit();
@@ -300,21 +303,53 @@ describe('reset', () => {
 });
 
 describe('answers of an ended sign-in', () => {
-  /** Holds the next request to path until released, then lets the demo backend answer it. */
-  function hold(method: 'get' | 'post', path: string) {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    demoServer.use(
-      http[method](
-        BASE + path,
-        async () => {
-          await gate;
-        },
-        { once: true },
-      ),
-    );
-    return release;
+  /** Everything the response handling raised meanwhile: toasts and expired-login events. */
+  async function raised(run: () => Promise<void>): Promise<string[]> {
+    const seen: string[] = [];
+    const sub = new EventBus().listen(EventError, (e) => seen.push(`event ${e.message}`));
+    await run();
+    await new Promise((r) => setTimeout(r, 0));
+    sub.cancel();
+    return [...toasts, ...seen];
   }
+
+  it.each([
+    ['refused as expired (code 401)', () => HttpResponse.json({ code: 401, msg: '登录已过期', data: null })],
+    ['refused with a message', () => HttpResponse.json({ code: 500, msg: '服务器繁忙', data: null })],
+    ['answered with a malformed envelope', () => HttpResponse.json({ code: '200' })],
+    ['lost', () => HttpResponse.error()],
+  ])(
+    'a slow silent re-login %s after a manual login raises nothing and keeps the new sign-in',
+    async (_n, answer) => {
+      signIn('13800000002');
+      const release = holdNext('get', '/app/refresh', answer);
+      const silent = cubit.refreshToken();
+      const got = await raised(async () => {
+        expect(await cubit.login('13800000000', 'demo123')).toBe(true);
+        release();
+        expect(await silent).toBe(false);
+      });
+      expect(got).toEqual([]);
+      expect(cubit.state.loginToken).not.toBe('');
+      expect(await cubit.getUserInfo()).toBe(true);
+      expect(cubit.state.userInfo.name).toBe('王晓明');
+    },
+  );
+
+  it('a refused or failed upload that answers after sign-out shows nothing', async () => {
+    signIn('13800000002');
+    const refused = holdNext('post', '/app/oss/upload', () =>
+      HttpResponse.json({ code: 500, msg: '存储失败', data: null }),
+    );
+    const upload = cubit.uploadFileByByte(new Uint8Array([0xff, 0xd8, 0xff]));
+    const got = await raised(async () => {
+      cubit.reset();
+      refused();
+      expect(await upload).toBe('');
+    });
+    expect(got).toEqual([]);
+  });
+
   const flags = () => {
     const a = new Application();
     return [a.hasPost0, a.hasPost1, a.hasPost2];
@@ -322,7 +357,7 @@ describe('answers of an ended sign-in', () => {
 
   it('a user answer that arrives after sign-out does not reach the citizen who signs in next', async () => {
     signIn('13800000002');
-    const release = hold('get', '/app/getUser');
+    const release = holdNext('get', '/app/getUser');
     const late = cubit.getUserInfo();
     cubit.reset();
     new Application().init();
@@ -336,7 +371,7 @@ describe('answers of an ended sign-in', () => {
 
   it('a profile update that answers after sign-out does not write into the next user', async () => {
     signIn('13800000002');
-    const release = hold('post', '/app/update');
+    const release = holdNext('post', '/app/update');
     const late = cubit.updateUserInfo({ name: '老张', imgPath: 'http://x/a.jpg' });
     cubit.reset();
     release();
@@ -346,7 +381,7 @@ describe('answers of an ended sign-in', () => {
 
   it('a silent re-login that answers after a manual login began changes no token', async () => {
     signIn('13800000002');
-    const release = hold('get', '/app/refresh');
+    const release = holdNext('get', '/app/refresh');
     const silent = cubit.refreshToken();
     expect(await cubit.login('13800000000', 'demo123')).toBe(true);
     const token = cubit.state.loginToken;
@@ -366,4 +401,82 @@ describe('answers of an ended sign-in', () => {
     await cubit.getUserInfo();
     expect(seen).toEqual([[false, true, false]]);
   });
+});
+
+describe('reads overtaken within one sign-in', () => {
+  const user = (name: string, avatar: string, postList: number[]) => () =>
+    HttpResponse.json({ code: 200, msg: 'ok', data: { name, mobile: '13800000002', avatar, postList } });
+  const flags = () => {
+    const a = new Application();
+    return [a.hasPost0, a.hasPost1, a.hasPost2];
+  };
+
+  it('of two user reads, the older answer arriving last changes neither the user nor the post flags', async () => {
+    signIn('13800000002');
+    const release = holdNext('get', '/app/getUser', user('旧名', 'http://x/old.jpg', [0]));
+    const older = cubit.getUserInfo();
+    expect(await cubit.getUserInfo()).toBe(true);
+    release();
+    expect(await older).toBe(true);
+    expect(cubit.state.userInfo).toMatchObject({ name: '张村长', postList: [1] });
+    expect(flags()).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['a nickname', { name: '老张' }, { name: '老张' }],
+    ['an avatar', { imgPath: 'http://x/new.jpg' }, { avatar: 'http://x/new.jpg' }],
+  ])('a read sent before %s change that succeeded does not undo it', async (_n, change, expected) => {
+    signIn('13800000002');
+    // The backend answered the read before it took the change.
+    const release = holdNext('get', '/app/getUser', user('张村长', 'http://x/old.jpg', [1]));
+    const read = cubit.getUserInfo();
+    expect(await cubit.updateUserInfo(change)).toBe(true);
+    release();
+    await read;
+    expect(cubit.state.userInfo).toMatchObject(expected);
+    // A read sent after the change is taken.
+    await cubit.getUserInfo();
+    expect(cubit.state.userInfo).toMatchObject(expected);
+  });
+
+  it('a refused change leaves a read in flight to be taken', async () => {
+    signIn('13800000002');
+    const release = holdNext('get', '/app/getUser', user('读到的名', '', [1]));
+    const read = cubit.getUserInfo();
+    answer('post', '/app/update', { code: 500, msg: '失败' });
+    expect(await cubit.updateUserInfo({ name: '老张' })).toBe(false);
+    release();
+    await read;
+    expect(cubit.state.userInfo.name).toBe('读到的名');
+  });
+
+  it.each([
+    [
+      'area tree',
+      '/app/build/areaMultistage',
+      [{ value: '1', label: '旧县' }],
+      (c: ApplicationCubit) => c.getAreaList(),
+      (c: ApplicationCubit) => c.state.areaList[0].label,
+      '青岚县',
+    ],
+    [
+      'event types',
+      '/app/eventType',
+      [{ name: '旧类型', value: 0 }],
+      (c: ApplicationCubit) => c.getEventTypeList(),
+      (c: ApplicationCubit) => c.state.eventTypeMap.get(0),
+      '违规建房',
+    ],
+  ])(
+    'of two %s reads, the older answer arriving last is not applied',
+    async (_n, path, old, read, shown, newest) => {
+      signIn('13800000002');
+      const release = holdNext('get', path, () => HttpResponse.json({ code: 200, msg: 'ok', data: old }));
+      const older = read(cubit);
+      await read(cubit);
+      release();
+      await older;
+      expect(shown(cubit)).toBe(newest);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { Cubit } from '../com/bloc/cubit';
+import { Cubit, RequestTickets } from '../com/bloc/cubit';
 import { HttpUtil, isHeaderValue } from '../com/utils/net/http_util';
 import { ParamUtils } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -48,12 +48,7 @@ export class ApplicationState {
 /** The app-wide state holder of the signed-in user and every account call of the backend. */
 export class ApplicationCubit extends Cubit<ApplicationState> {
   private readonly _http = new HttpUtil<CommonData>();
-  /**
-   * The sign-in an answer belongs to. Every reset moves it on, and so does a manual login, so that
-   * an answer to a request of an earlier sign-in (or a silent re-login overtaken by a manual login)
-   * never writes into the current one.
-   */
-  private _session = 0;
+  private readonly _tickets = new RequestTickets();
 
   constructor() {
     super(ApplicationState.init());
@@ -83,18 +78,18 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   /** True on success; no value otherwise (callers test for true). */
   async login(username: string, password: string): Promise<true | undefined> {
     const body = new ParamUtils().putParams({ username, password });
-    const session = ++this._session;
+    // A new sign-in: what is still on its way for the last one (a slow silent re-login) is dropped.
+    this._http.nextSignIn();
     const r = await this._http.postRequest(true, '/app/login', body.params);
-    if (!r.isSuccess || session !== this._session || !this._tokenUsable(r.token)) return undefined;
+    if (!r.isSuccess || !this._tokenUsable(r.token)) return undefined;
     this._takeToken(r.token);
     return true;
   }
 
   /** The silent re-login with the token already in the request header. */
   async refreshToken(): Promise<boolean> {
-    const session = this._session;
     const r = await this._http.getRequest(false, '/app/refresh');
-    if (!r.isSuccess || session !== this._session || !this._tokenUsable(r.token)) return false;
+    if (!r.isSuccess || !this._tokenUsable(r.token)) return false;
     this._takeToken(r.token);
     return true;
   }
@@ -120,21 +115,24 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
 
   /**
    * Cancels the account. Does not reset the state: the settings page signs out afterwards. False
-   * when the sign-in ended meanwhile, so that the page does not sign out the next one.
+   * when the sign-in ended meanwhile (its answer is dropped), so that the page does not sign out
+   * the next one.
    */
   async unRegister(): Promise<boolean> {
-    const session = this._session;
-    const r = await this._http.postRequest(true, '/app/logOut');
-    return r.isSuccess && session === this._session;
+    return (await this._http.postRequest(true, '/app/logOut')).isSuccess;
   }
 
-  /** True on any success, also with a null "data"; no value on failure. */
+  /**
+   * True on any success, also with a null "data"; no value on failure. An answer overtaken by a newer
+   * read, or by a profile change confirmed after this read was sent, is not applied.
+   */
   async getUserInfo(): Promise<true | undefined> {
-    const session = this._session;
+    const ticket = this._tickets.begin('userInfo');
     const r = await this._http.getRequest(false, '/app/getUser');
-    if (!r.isSuccess || session !== this._session) return undefined;
+    if (!r.isSuccess) return undefined;
     if (r.data === null) return true;
     const user = AppUserInfo.fromJson(r.data);
+    if (!this._tickets.isCurrent('userInfo', ticket)) return true;
     // The flags first: the pages read them while they draw the new state.
     // An empty list leaves the flags as they were.
     if (user.postList.length > 0) {
@@ -155,9 +153,10 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   /** A parameter not given goes as null; a non-empty one also updates the current user record. */
   async updateUserInfo({ imgPath, name }: { imgPath?: string; name?: string } = {}): Promise<boolean> {
     const body = new ParamUtils().putParams({ name: name ?? null, avatar: imgPath ?? null });
-    const session = this._session;
     const r = await this._http.postRequest(true, '/app/update', body.params);
-    if (!r.isSuccess || session !== this._session) return false;
+    if (!r.isSuccess) return false;
+    // A read still on its way may have been answered before the change: it must not undo it.
+    this._tickets.begin('userInfo');
     // Written into the record the current state (and its clones) share.
     if (imgPath) this.state.userInfo.avatar = imgPath;
     if (name) this.state.userInfo.name = name;
@@ -167,24 +166,24 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
 
   /** True on any success; no value on failure. */
   async getAreaList(): Promise<true | undefined> {
-    const session = this._session;
+    const ticket = this._tickets.begin('areaList');
     const r = await this._http.getRequest(false, '/app/build/areaMultistage');
-    if (!r.isSuccess || session !== this._session) return undefined;
+    if (!r.isSuccess) return undefined;
     if (r.data === null) return true;
     const list = asArray(r.data, 'areaMultistage').map(AreaBean.fromJson);
-    this._set((s) => (s.areaList = list));
+    if (this._tickets.isCurrent('areaList', ticket)) this._set((s) => (s.areaList = list));
     return true;
   }
 
   async getEventTypeList(): Promise<boolean> {
-    const session = this._session;
+    const ticket = this._tickets.begin('eventTypeMap');
     const r = await this._http.getRequest(false, '/app/eventType');
-    if (!r.isSuccess || r.data === null || session !== this._session) return false;
+    if (!r.isSuccess || r.data === null) return false;
     const types = asArray(r.data, 'eventType').map(EventType.fromJson);
     // A later record with the same number replaces the earlier name but keeps its place.
     const map = new Map<number, string>();
     for (const t of types) map.set(t.value ?? 0, t.name ?? '');
-    this._set((s) => (s.eventTypeMap = map));
+    if (this._tickets.isCurrent('eventTypeMap', ticket)) this._set((s) => (s.eventTypeMap = map));
     return true;
   }
 
@@ -230,15 +229,24 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   }
 
   private async _upload(bytes: Uint8Array, name: string): Promise<string> {
+    const current = this.sameSignIn();
     const r = await this._http.upLoadFileByBytes(bytes, name);
     if (r.isSuccess && r.url !== '') return r.url;
-    showToast(UPLOAD_FAILED);
+    if (current()) showToast(UPLOAD_FAILED);
     return '';
+  }
+
+  /**
+   * For what a page does after a request of its own: true while the sign-in current when this was
+   * called is still the current one. A page tells the user of a failure only then.
+   */
+  sameSignIn(): () => boolean {
+    return this._http.sameSignIn();
   }
 
   /** Ends a sign-in: everything back to the initial state; answers still on their way are dropped. */
   reset(): void {
-    this._session++;
+    this._http.nextSignIn();
     this.emit(ApplicationState.init());
   }
 }

@@ -77,6 +77,26 @@ describe('the regeo answer in the channel form', () => {
     expect(reply.data.regeocodeAddress).toEqual({ addressComponent: {} });
   });
 
+  it.each<[string, number | undefined, string, { longitude: number; latitude: number } | undefined]>([
+    ['12.5', 12.5, '103.5,27.5', { longitude: 103.5, latitude: 27.5 }],
+    [' 7 ', 7, '103.5 , 27.5', { longitude: 103.5, latitude: 27.5 }],
+    ['0x1E', undefined, '0x67,27', undefined],
+    ['1e3', undefined, '103.5,0b11', undefined],
+    ['Infinity', undefined, '103.5,95', undefined],
+    ['', undefined, '190,27.5', undefined],
+  ])('a distance %j reads as %s, a location %j as %j', (distance, meters, location, at) => {
+    const reply = JSON.parse(
+      regeoToChannelReply({
+        status: '1',
+        infocode: '10000',
+        regeocode: { addressComponent: { streetNumber: { street: '村道', distance, location } } },
+      }),
+    );
+    const street = reply.data.regeocodeAddress.addressComponent.streetNumber;
+    expect(street.distance).toBe(meters);
+    expect(street.location).toEqual(at);
+  });
+
   it('a refusal of the service answers its code and no address', () => {
     expect(
       JSON.parse(regeoToChannelReply({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })),

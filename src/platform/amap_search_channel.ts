@@ -9,6 +9,7 @@ import {
   type MethodChannel,
 } from './method_channel';
 import { AMAP_SEARCH } from './channel_names';
+import { parseDecimal, parsePosition } from '../utils/number_text';
 
 type Json = Record<string, unknown>;
 
@@ -31,20 +32,15 @@ function nameOf(v: unknown): string | undefined {
 
 function number(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    if (Number.isFinite(n)) return n;
-  }
-  return undefined;
+  return typeof v === 'string' ? parseDecimal(v) : undefined;
 }
 
-/** "lng,lat" → {"longitude", "latitude"}. */
+/** "lng,lat" → {"longitude", "latitude"}; nothing for a position that does not read or lies off the globe. */
 function location(v: unknown): Json | undefined {
   const parts = typeof v === 'string' ? v.split(',') : [];
   if (parts.length !== 2) return undefined;
-  const longitude = number(parts[0]);
-  const latitude = number(parts[1]);
-  return longitude === undefined || latitude === undefined ? undefined : { longitude, latitude };
+  const p = parsePosition(parts[1], parts[0]);
+  return p && { longitude: p.longitude, latitude: p.latitude };
 }
 
 /** Drops the keys whose value is absent, so the record reads them as absent. */

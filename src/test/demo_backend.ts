@@ -1,6 +1,7 @@
 // Unit tests against the demo backend: its handlers under msw/node, a fresh seed for every test,
 // and the request client set up the way start-up sets it up.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { http } from 'msw';
 import { demoServer } from '../../demo/node';
 import { resetDb } from '../../demo/db';
 import { openSession, userByMobile } from '../../demo/accounts_data';
@@ -22,6 +23,26 @@ export function resetDemoBackend(): void {
   const http = new HttpUtil();
   http.init(new HttpManager(), { baseUrl: DEMO_BASE });
   http.setHeaderToken('');
+}
+
+/**
+ * Holds the next request to path until the returned function is called, then answers it with
+ * answer, or without one lets the demo backend answer.
+ */
+export function holdNext(method: 'get' | 'post', path: string, answer?: () => Response): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  demoServer.use(
+    http[method](
+      DEMO_BASE + path,
+      async () => {
+        await gate;
+        return answer?.();
+      },
+      { once: true },
+    ),
+  );
+  return release;
 }
 
 /** Opens a demo session for the account and sends its token from now on. */

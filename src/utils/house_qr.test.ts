@@ -20,6 +20,11 @@ describe('a scanned text gives a house id only when it is a house code', () => {
     ['H:12 345', null],
     ['H:123\n45', null],
     ['H:\u0000', null],
+    ['H:\ud800', null],
+    ['H:\udc00x', null],
+    ['H:.', null],
+    ['H:..', null],
+    ['H:\ud83c\udfe0', '\ud83c\udfe0'],
     [`H:${'9'.repeat(65)}`, null],
   ])('%j → %j', (text, id) => {
     expect(parseHouseQr(text)).toBe(id);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coordinateText, parseDecimal, realText } from './number_text';
+import { coordinateText, parseDecimal, parsePosition, parseWhole, realText } from './number_text';
 
 describe('number texts', () => {
   it.each<[number | null | undefined, string]>([
@@ -34,8 +34,54 @@ describe('number texts', () => {
     ['NaN', undefined],
     ['.', undefined],
     ['１２', undefined],
+    ['+5', 5],
+    ['-.5', -0.5],
+    ['007', 7],
+    ['\t2\n', 2],
+    ['0x1E', undefined],
+    ['0X1e', undefined],
+    ['0b11', undefined],
+    ['0o7', undefined],
+    ['1E3', undefined],
+    ['-Infinity', undefined],
+    ['+-1', undefined],
+    ['1 2', undefined],
+    ['1_000', undefined],
+    ['9'.repeat(400), undefined],
+    ['null', undefined],
   ])('"%s" reads as %s', (text, value) => {
     expect(parseDecimal(text)).toBe(value);
+  });
+
+  it.each<[string | null, number | undefined]>([
+    ['1', 1],
+    ['0', 0],
+    ['1.0', 1],
+    ['1.5', undefined],
+    ['1abc', undefined],
+    ['0x1', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('the whole number of %j is %s', (text, value) => {
+    expect(parseWhole(text)).toBe(value);
+  });
+
+  it.each<[string | undefined, string | undefined, { latitude: number; longitude: number } | undefined]>([
+    ['27.3288', '103.7171', { latitude: 27.3288, longitude: 103.7171 }],
+    ['0', '0', { latitude: 0, longitude: 0 }],
+    ['-90', '180', { latitude: -90, longitude: 180 }],
+    ['90.0', '-180.0', { latitude: 90, longitude: -180 }],
+    ['90.000001', '103', undefined],
+    ['27', '180.5', undefined],
+    ['95', '190', undefined],
+    ['-91', '0', undefined],
+    ['0x1E', '103', undefined],
+    ['27', '0b11', undefined],
+    ['null', '103', undefined],
+    [undefined, '103', undefined],
+    ['27', '', undefined],
+  ])('the position of (%j, %j) is %j', (lat, lng, position) => {
+    expect(parsePosition(lat, lng)).toEqual(position);
   });
 
   it.each<[number, string]>([

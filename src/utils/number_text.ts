@@ -1,5 +1,6 @@
-// Numbers as the app shows and sends them: a real keeps its decimal point, a typed decimal is read
-// strictly, and a coordinate travels as the decimal text of its degrees.
+// Numbers as the app shows, reads and sends them: a real keeps its decimal point, a text becomes a
+// number only when the whole text is a plain decimal, and a coordinate travels as the decimal text
+// of its degrees.
 
 /**
  * The shortest decimal text that reads back as the same number; a whole number keeps one zero
@@ -14,14 +15,44 @@ export function realText(value: number | null | undefined): string {
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /**
- * A decimal number typed by the user: digits with an optional sign and one decimal point, blanks
- * around it allowed. Anything else ("12a", "1e3", "0x10", "1,5", "", "Infinity") gives undefined.
+ * The one reader of numbers in outside text (typed by the user, sent by the backend or a web
+ * service, kept in a store): a plain decimal, that is ASCII digits with an optional sign and one
+ * decimal point (".5" and "5." too), blanks around it allowed. Anything else gives undefined:
+ * "12a", "1e3", "0x1E", "0b11", "0o7", "1,5", "", "Infinity", and digits too many to be finite.
  */
 export function parseDecimal(text: string | null | undefined): number | undefined {
   const t = (text ?? '').trim();
   if (!DECIMAL.test(t)) return undefined;
   const n = Number(t);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** A whole number in outside text, read as `parseDecimal` reads it ("3" and "3.0"); undefined otherwise. */
+export function parseWhole(text: string | null | undefined): number | undefined {
+  const n = parseDecimal(text);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
+}
+
+/** A position in degrees. */
+export interface Degrees {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The position of a latitude text and a longitude text, each a plain decimal; undefined when either
+ * is missing, "null" or does not read, or when it lies off the globe (latitude beyond ±90, longitude
+ * beyond ±180): such a position is dropped, never clamped or wrapped onto the map.
+ */
+export function parsePosition(
+  lat: string | null | undefined,
+  lng: string | null | undefined,
+): Degrees | undefined {
+  const latitude = parseDecimal(lat);
+  const longitude = parseDecimal(lng);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return { latitude, longitude };
 }
 
 /** A latitude or longitude in degrees as the backend takes it: 30.25 → "30.25", 120 → "120.0". */

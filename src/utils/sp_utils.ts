@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { parseWhole } from './number_text';
 
 const TOKEN = 'token';
 const IS_FIRST = 'isFirst';
@@ -27,8 +28,7 @@ export class SpUtils {
   }
 
   async getInteger(): Promise<number> {
-    const v = await platform().keyValueStore.get(IS_FIRST);
-    const n = v === null ? 0 : Number.parseInt(v, 10);
-    return Number.isFinite(n) ? n : 0;
+    // Whatever else the store holds ("1abc", "0x1") reads as no consent yet.
+    return parseWhole(await platform().keyValueStore.get(IS_FIRST)) ?? 0;
   }
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { applications } from '../../../demo/construction_data';
-import { signInAs } from '../../test/demo_backend';
+import { holdNext, signInAs } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { CubitProvider } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
@@ -284,6 +284,21 @@ describe('a submission that does not go through', () => {
     expect(h.approvals).toHaveLength(1);
     expect(h.approvals[0].countyApprovalPermit).toMatch(url('0.png', '0.png'));
     expect(h.approvals[0].constructionPermit).toMatch(url('0.png'));
+  });
+
+  it('an approval that gets no answer after sign-out tells nobody', async () => {
+    const h = await openForm(VILLAGE, <ApproveDealPage buildId="1001" />);
+    const release = holdNext('post', '/app/build/approve', () => HttpResponse.error());
+    tap('不通过');
+    type('材料不全');
+    fireEvent.click(screen.getByRole('button', { name: '提交审批结果' }));
+    await waitFor(() => expect(h.requests).toContain('POST /app/build/approve'));
+    act(() => h.cubit.reset());
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(h.toasts).toEqual([]);
   });
 
   it.each([

@@ -115,6 +115,7 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
   const send = async (): Promise<void> => {
     if (!groups && opinion === '') return showToast('请输入处理意见');
     if (groups && isPass && groupLists.some((l) => l.length === 0)) return showToast('请完善图片信息');
+    const current = applicationCubit.sameSignIn();
     // The review form asks for the layer only when it has pictures to send.
     if (groups || attachmentList.length > 0) Loading.showLoading();
     try {
@@ -127,7 +128,7 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
         showToast('审批提交成功');
         Loading.hideLoading();
         route.pop(true);
-      } else if (answer.code === -1) showToast(NO_ANSWER);
+      } else if (answer.code === -1 && current()) showToast(NO_ANSWER);
     } finally {
       Loading.hideLoading();
     }

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { userByMobile } from '../../../demo/accounts_data';
 import { applications } from '../../../demo/construction_data';
-import { signInAs } from '../../test/demo_backend';
+import { holdNext, signInAs } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { Application } from '../../application';
 import { Loading } from '../../com/widgets/loading';
@@ -12,6 +12,7 @@ import { approveActions, type ApproveAction } from '../../bean/build_tables';
 import { RouterManager } from '../../router/router_manager';
 import { approveEntry } from './approve_entry';
 import { approvalFormFor } from './approve_page';
+import { NO_ANSWER } from './approve_form';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -155,6 +156,25 @@ describe('ApprovePage', () => {
     expect(requests.filter((r) => r.includes('submitLofting'))).toHaveLength(1);
     expect(applications().find((a) => a.id === '1004')!.status).toBe(7);
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['while still signed in, says so', false, [NO_ANSWER]],
+    ['after sign-out, tells nobody', true, []],
+  ])('a lofting that gets no answer %s', async (_n, signOut, shown) => {
+    const { requests, toasts, cubit } = await openList('13800000003', '1004');
+    const release = holdNext('post', '/app/build/submitLofting', () => HttpResponse.error());
+    fireEvent.click(within(card('1004')).getByText('提交放样'));
+    fireEvent.click(
+      screen.getByText('确认要放样吗？').closest('[role="dialog"]')!.querySelector('.cd-sure')!,
+    );
+    await waitFor(() => expect(requests.some((r) => r.includes('submitLofting'))).toBe(true));
+    if (signOut) act(() => cubit.reset());
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(toasts).toEqual(shown);
   });
 
   it('another tab never shows these items: a failed answer leaves the empty view, whose retry asks with the layer', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
+import { ApplicationCubit } from '../../blocs/application_cubit';
 import type { DataList } from '../../bean/build_approve_list_bean';
 import { applyStatusText, approveActions, buildTypeText, type ApproveAction } from '../../bean/build_tables';
 import { Application } from '../../application';
@@ -107,6 +108,7 @@ function Card({
 /** The approver's applications in two tabs, with the actions the user's posts allow on each. */
 export function ApprovePage() {
   const cubit = useCubit(BuildingCubit);
+  const applicationCubit = useCubit(ApplicationCubit);
   const { approveList } = useCubitState(cubit);
   const [tabType, setTabType] = useState(0);
   // The tab whose answer the list holds: another tab's items never show under this one.
@@ -153,11 +155,13 @@ export function ApprovePage() {
     CommonWidget.showCommonDialog({
       buttonCount: 2,
       desc: '确认要放样吗？',
-      sureCallback: () =>
+      sureCallback: () => {
+        const current = applicationCubit.sameSignIn();
         void cubit.toPassAnswer(id).then((r) => {
           if (r.isSuccess) void load();
-          else if (r.code === -1) showToast(NO_ANSWER);
-        }),
+          else if (r.code === -1 && current()) showToast(NO_ANSWER);
+        });
+      },
     });
 
   const act = (item: DataList, a: ApproveAction) => {

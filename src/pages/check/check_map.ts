@@ -1,15 +1,7 @@
 import type { CheckViewTrackBean } from '../../bean/check_view_track_bean';
 import type { LatLng, MapMarker, MapPolyline } from '../../platform/map_view';
 import { Images } from '../../images';
-
-/** A track coordinate as a number; undefined for a missing one, the text "null" or one that does not read. */
-export function trackCoordinate(text: string | null | undefined): number | undefined {
-  if (text === undefined || text === null) return undefined;
-  const t = text.trim();
-  if (t === '' || t === 'null') return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
+import { parsePosition } from '../../utils/number_text';
 
 export interface TrackOnMap {
   markers: MapMarker[];
@@ -22,24 +14,24 @@ export const TRACK_COLOR = 0xff0b5dff;
 export const TRACK_WIDTH = 6;
 
 /**
- * The track as the map shows it: one marker per point with a usable position, and one line through
- * them in track order. Marker ids are the point ids; a repeated or missing id gets its index too.
+ * The track as the map shows it: one marker per point with a usable position (two plain decimal
+ * coordinates on the globe), and one line through them in track order. Marker ids are the point
+ * ids; a repeated or missing id gets its index too.
  */
 export function trackToMap(track: readonly CheckViewTrackBean[], onTap: (id: string) => void): TrackOnMap {
   const markers: MapMarker[] = [];
   const points: LatLng[] = [];
   const trackPoints = new Map<string, CheckViewTrackBean>();
   track.forEach((p, i) => {
-    const latitude = trackCoordinate(p.lat);
-    const longitude = trackCoordinate(p.lng);
-    if (latitude === undefined || longitude === undefined) return;
+    const position = parsePosition(p.lat, p.lng);
+    if (position === undefined) return;
     const id = p.id !== undefined && !trackPoints.has(p.id) ? p.id : `${p.id ?? ''}#${i}`;
-    const position = { latitude, longitude };
     markers.push({ id, position, icon: Images.ic_location_check, onTap });
     trackPoints.set(id, p);
     points.push(position);
   });
-  const polylines = points.length > 0 ? [{ id: 'track', points, width: TRACK_WIDTH, color: TRACK_COLOR }] : [];
+  const polylines =
+    points.length > 0 ? [{ id: 'track', points, width: TRACK_WIDTH, color: TRACK_COLOR }] : [];
   return { markers, polylines, trackPoints };
 }
 

@@ -18,9 +18,18 @@ beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
 afterEach(() => Platform.setOs('web'));
 
-const house = (id: string | null, lat: string | null, lng: string | null, name = `房屋${id}`) => ({ id, name, site: `地址${id}`, lat, lng });
+const house = (id: string | null, lat: string | null, lng: string | null, name = `房屋${id}`) => ({
+  id,
+  name,
+  site: `地址${id}`,
+  lat,
+  lng,
+});
 
-function answerHouses(rows: unknown[], details: Record<string, { ms?: number; data?: unknown; code?: number }> = {}) {
+function answerHouses(
+  rows: unknown[],
+  details: Record<string, { ms?: number; data?: unknown; code?: number }> = {},
+) {
   demoServer.use(
     http.get(`${BASE}/app/house/selectList`, () => HttpResponse.json({ code: 200, msg: '', data: rows })),
     http.get(`${BASE}/app/house/info/:id`, async ({ params }) => {
@@ -59,20 +68,34 @@ describe('housesToMarkers', () => {
       house('half', '27.3', '103.7x'),
       house('zero', '0', '0'),
       house('ok', '27.3288', '103.7171'),
-      house('wrap', '95', '190'),
+      house('off-globe', '95', '190'),
+      house('lat-91', '-91', '103.7'),
+      house('lng-181', '27.3', '181'),
+      house('hex', '0x1E', '103.7'),
+      house('binary', '27.3', '0b11'),
+      house('octal', '0o7', '103.7'),
+      house('exponent', '2.73e1', '103.7'),
+      house('edge', '-90', '180'),
       house('ok', '27.4', '103.8', '后来的'),
     ].map((h) => MapHouseBean.fromJson(h));
     housesToMarkers(list, () => {}, into);
-    expect([...into.markers.keys()]).toEqual(['zero', 'ok', 'wrap']);
+    expect([...into.markers.keys()]).toEqual(['zero', 'ok', 'edge']);
     expect(into.markers.get('zero')!.position).toEqual({ latitude: 0, longitude: 0 });
     expect(into.markers.get('ok')!.position).toEqual({ latitude: 27.4, longitude: 103.8 });
     expect(into.houses.get('ok')!.name).toBe('后来的');
-    expect(into.markers.get('wrap')!.position).toEqual({ latitude: 90, longitude: -170 });
+    expect(into.markers.get('edge')!.position).toEqual({ latitude: -90, longitude: 180 });
   });
 });
 
 describe('houseDetailRows', () => {
-  const full = { name: '张三自建房', mobile: '13912345678', contactsName: '张三', createTime: '2024-03-18 09:42:10', builtTime: '2015', site: '石门村一组3号' };
+  const full = {
+    name: '张三自建房',
+    mobile: '13912345678',
+    contactsName: '张三',
+    createTime: '2024-03-18 09:42:10',
+    builtTime: '2015',
+    site: '石门村一组3号',
+  };
   it.each([
     ['a whole area', { ...full, measure: 120 }, '120.0㎡'],
     ['a fractional area', { ...full, measure: 85.5 }, '85.5㎡'],
@@ -128,16 +151,36 @@ describe('MapPage', () => {
     await waitFor(() => expect(map().markers).toHaveLength(5));
     drawnAt(map(), 13);
     for (let i = 0; i < 6; i++) {
-      const c = map().drawn().find((d) => d.kind === 'cluster');
+      const c = map()
+        .drawn()
+        .find((d) => d.kind === 'cluster');
       if (!c) break;
       act(() => void map().tapCluster(c.key));
     }
     expect(map().camera.zoom).toBe(18);
-    expect(map().drawn().filter((d) => d.kind === 'marker').map((d) => d.key)).toEqual(expect.arrayContaining(['ma1', 'ma2', 'ma3']));
+    expect(
+      map()
+        .drawn()
+        .filter((d) => d.kind === 'marker')
+        .map((d) => d.key),
+    ).toEqual(expect.arrayContaining(['ma1', 'ma2', 'ma3']));
   });
 
   it('a tap on a house opens its sheet; "查看详情" opens its details under the same holder', async () => {
-    const { map } = openMap(() => answerHouses(FIXTURE, { b: { data: { id: 'b', name: '房屋b', mobile: '13800001111', createTime: '2024-01-02 03:04:05', site: '地址b', measure: 120 } } }));
+    const { map } = openMap(() =>
+      answerHouses(FIXTURE, {
+        b: {
+          data: {
+            id: 'b',
+            name: '房屋b',
+            mobile: '13800001111',
+            createTime: '2024-01-02 03:04:05',
+            site: '地址b',
+            measure: 120,
+          },
+        },
+      }),
+    );
     await waitFor(() => expect(map().markers).toHaveLength(5));
     act(() => void map().tapMarker('b'));
     const sheet = await screen.findByRole('dialog', { name: '房屋' });
@@ -160,17 +203,21 @@ describe('MapPage', () => {
   });
 
   it("never shows the previous house's details while the next is awaited or after it failed", async () => {
-    const { map } = openMap(() => answerHouses(FIXTURE, {
-      a1: { data: { id: 'a1', name: '第一家' } },
-      b: { ms: 80, data: { id: 'b', name: '第二家' } },
-      far: { code: 500 },
-    }));
+    const { map } = openMap(() =>
+      answerHouses(FIXTURE, {
+        a1: { data: { id: 'a1', name: '第一家' } },
+        b: { ms: 80, data: { id: 'b', name: '第二家' } },
+        far: { code: 500 },
+      }),
+    );
     await waitFor(() => expect(map().markers).toHaveLength(5));
     const open = async (id: string) => {
       act(() => m().moveCamera({ target: { latitude: A.lat, longitude: A.lng }, zoom: 18 }));
       const marker = m().marker(id)!;
       act(() => marker.onTap!(id));
-      fireEvent.click(within(await screen.findByRole('dialog', { name: '房屋' })).getByRole('button', { name: '查看详情' }));
+      fireEvent.click(
+        within(await screen.findByRole('dialog', { name: '房屋' })).getByRole('button', { name: '查看详情' }),
+      );
       await waitFor(() => expect(stack()).toEqual(['MapPage', 'MapHouseDetailPage']));
     };
     const m = map;
@@ -202,7 +249,9 @@ describe('MapPage', () => {
       [27.32, 103.72],
     ])
       act(() => map().emitFix({ latitude, longitude }));
-    expect(map().cameraMoves).toEqual([{ target: { latitude: 27.31, longitude: 103.71 }, zoom: 14, bearing: 0, tilt: 0 }]);
+    expect(map().cameraMoves).toEqual([
+      { target: { latitude: 27.31, longitude: 103.71 }, zoom: 14, bearing: 0, tilt: 0 },
+    ]);
   });
 
   it('on Android asks for the location; a grant through the dialog arms one more camera move', async () => {

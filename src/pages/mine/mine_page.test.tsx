@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { userByMobile } from '../../../demo/accounts_data';
-import { signInAs } from '../../test/demo_backend';
+import { holdNext, signInAs } from '../../test/demo_backend';
 import { RouterManager } from '../../router/router_manager';
 import { Application } from '../../application';
 import { BASE, startApp, stack } from '../../test/test_app';
@@ -68,10 +68,11 @@ describe('MinePage', () => {
     expect(cubit.state.userInfo.name).toBeUndefined();
     expect(new Application().hasPost1).toBe(false);
     expect(fake.secure.get('token')).toBe('');
-    expect(requests.slice(before).filter((r) => !r.includes('/app/refresh') && !r.includes('/app/login'))).toEqual([]);
+    expect(
+      requests.slice(before).filter((r) => !r.includes('/app/refresh') && !r.includes('/app/login')),
+    ).toEqual([]);
   });
 });
-
 
 describe('PersonInfoPage', () => {
   it('the nickname dialog keeps cancelled text; an empty name is refused; a name updates the record without asking for the user again', async () => {
@@ -94,6 +95,24 @@ describe('PersonInfoPage', () => {
     await screen.findByText('老张');
     expect(cubit.state.userInfo.name).toBe('老张');
     expect(requests.slice(before)).toEqual(['POST /app/update']);
+  });
+
+  it.each([
+    ['while still signed in, tells the user', false, ['名字编辑失败']],
+    ['after sign-out, tells nobody', true, []],
+  ])('a name change that gets no answer %s', async (_n, signOut, shown) => {
+    const { cubit, toasts, requests } = openAs('13800000002', () => <PersonInfoPage />);
+    const release = holdNext('post', '/app/update', () => HttpResponse.error());
+    fireEvent.click(screen.getByText('昵称'));
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: '老张' } });
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(requests).toContain('POST /app/update'));
+    if (signOut) act(() => cubit.reset());
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(toasts).toEqual(shown);
   });
 
   it('a second avatar pick while the first is still being cropped is refused', async () => {
@@ -150,7 +169,9 @@ describe('SettingPage', () => {
   it('a refused cancellation keeps the user signed in', async () => {
     const { cubit, toasts } = openAs('13800000002', () => <SettingPage />);
     await act(async () => void (await cubit.getUserInfo()));
-    demoServer.use(http.post(`${BASE}/app/logOut`, () => HttpResponse.json({ code: 500, msg: '暂不能注销' })));
+    demoServer.use(
+      http.post(`${BASE}/app/logOut`, () => HttpResponse.json({ code: 500, msg: '暂不能注销' })),
+    );
     fireEvent.click(screen.getByText('注销账号'));
     fireEvent.click(await screen.findByText('注销'));
     await waitFor(() => expect(toasts).toEqual(['暂不能注销']));

@@ -12,12 +12,13 @@ import { MineRow, RowLabel, RowValue } from './mine_rows';
 async function _uploadHead(file: File, cubit: ApplicationCubit): Promise<void> {
   const cropped = await platform().imageCropper.crop(file, { maxSize: 720, quality: 90 });
   if (!cropped || cropped.size === 0) return;
+  const current = cubit.sameSignIn();
   const url = await cubit.uploadFileByByte(new Uint8Array(await cropped.arrayBuffer()));
   if (url === '') {
-    showToast('图片上传失败,请重试');
+    if (current()) showToast('图片上传失败,请重试');
     return;
   }
-  if ((await cubit.updateUserInfo({ imgPath: url })) !== true) showToast('头像编辑失败');
+  if ((await cubit.updateUserInfo({ imgPath: url })) !== true && current()) showToast('头像编辑失败');
 }
 
 export function PersonInfoPage() {
@@ -50,8 +51,9 @@ export function PersonInfoPage() {
           showToast('请输入昵称');
           return;
         }
+        const current = cubit.sameSignIn();
         void cubit.updateUserInfo({ name }).then((ok) => {
-          if (ok !== true) showToast('名字编辑失败');
+          if (ok !== true && current()) showToast('名字编辑失败');
         });
       },
     });
@@ -67,8 +69,17 @@ export function PersonInfoPage() {
           right={<RowValue>修改头像</RowValue>}
           onTap={pickHead}
         />
-        <MineRow testId="row-name" left={<RowLabel>昵称</RowLabel>} right={<RowValue>{userInfo.name ?? ''}</RowValue>} onTap={editName} />
-        <MineRow left={<RowLabel>绑定手机</RowLabel>} right={<RowValue>{userInfo.mobile ?? ''}</RowValue>} arrow={false} />
+        <MineRow
+          testId="row-name"
+          left={<RowLabel>昵称</RowLabel>}
+          right={<RowValue>{userInfo.name ?? ''}</RowValue>}
+          onTap={editName}
+        />
+        <MineRow
+          left={<RowLabel>绑定手机</RowLabel>}
+          right={<RowValue>{userInfo.mobile ?? ''}</RowValue>}
+          arrow={false}
+        />
       </div>
     </>
   );

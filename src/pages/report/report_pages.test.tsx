@@ -88,6 +88,8 @@ describe('the QR scan', () => {
     ['a text without ":"', '62003'],
     ['a code with an empty id', 'H:'],
     ['a code with a line break in its id', 'H:62\n003'],
+    ['a code whose id is a lone surrogate', 'H:\ud800'],
+    ['a code whose id is ".."', 'H:..'],
   ])('%s is refused with a message and looks nothing up', async (_n, text) => {
     const { fake, toasts, requests } = await openForm();
     await scan(fake, text);

@@ -46,10 +46,24 @@ class RecordingDelegate implements HttpDelegate<CommonData> {
   }
 }
 
-function client(timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number; uploadSendTimeoutMs?: number; native?: boolean } = {}) {
+function client(
+  timeouts: {
+    connectTimeoutMs?: number;
+    receiveTimeoutMs?: number;
+    uploadSendTimeoutMs?: number;
+    native?: boolean;
+  } = {},
+) {
   const d = new RecordingDelegate();
   const c = new HttpUtil();
-  c.init(d, { baseUrl: BASE, connectTimeoutMs: 10_000, receiveTimeoutMs: 20_000, uploadSendTimeoutMs: 60_000, native: false, ...timeouts });
+  c.init(d, {
+    baseUrl: BASE,
+    connectTimeoutMs: 10_000,
+    receiveTimeoutMs: 20_000,
+    uploadSendTimeoutMs: 60_000,
+    native: false,
+    ...timeouts,
+  });
   return { c, d };
 }
 
@@ -76,7 +90,11 @@ describe('HttpUtil', () => {
     const seen = capture();
     const { c } = client();
     await c.getRequest(false, '/app/a');
-    await c.getRequest(false, '/app/b', new ParamUtils().putParam('page', 1).putParam('name', 'a&b=c 中').putParam('ids', [1, 2]).params);
+    await c.getRequest(
+      false,
+      '/app/b',
+      new ParamUtils().putParam('page', 1).putParam('name', 'a&b=c 中').putParam('ids', [1, 2]).params,
+    );
     expect(seen[0].url.search).toBe('');
     expect(seen[1].url.searchParams.get('page')).toBe('1');
     expect(seen[1].url.searchParams.get('name')).toBe('a&b=c 中');
@@ -90,7 +108,11 @@ describe('HttpUtil', () => {
     await c.postRequest(false, '/app/p', text);
     await c.postRequest(false, '/app/p', '42');
     await c.postRequest(false, '/app/p');
-    expect(seen[0]).toMatchObject({ method: 'POST', body: '{"b":2,"a":null}', type: 'application/json; charset=utf-8' });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      body: '{"b":2,"a":null}',
+      type: 'application/json; charset=utf-8',
+    });
     expect(seen[1].body).toBe('42');
     expect(seen[2].body).toBe('');
   });
@@ -131,9 +153,19 @@ describe('HttpUtil', () => {
   });
 
   it.each([
-    ['a time-out', () => http.get(`${BASE}/app/slow`, async () => (await delay(200), HttpResponse.json({ code: 200, msg: '' })))],
+    [
+      'a time-out',
+      () =>
+        http.get(
+          `${BASE}/app/slow`,
+          async () => (await delay(200), HttpResponse.json({ code: 200, msg: '' })),
+        ),
+    ],
     ['a refused status', () => http.get(`${BASE}/app/slow`, () => new HttpResponse('nope', { status: 401 }))],
-    ['a body that is not JSON', () => http.get(`${BASE}/app/slow`, () => new HttpResponse('<html>', { status: 200 }))],
+    [
+      'a body that is not JSON',
+      () => http.get(`${BASE}/app/slow`, () => new HttpResponse('<html>', { status: 200 })),
+    ],
     ['no connection', () => http.get(`${BASE}/app/slow`, () => HttpResponse.error())],
   ])('on %s: showLoading, catchError, hideLoading, responseError, and no exception', async (_n, handler) => {
     server.use(handler());
@@ -173,7 +205,12 @@ describe('HttpUtil uploads', () => {
 
   it.each([
     ['JPEG bytes named "0.png"', JPEG, '0.png', 'image/jpeg'],
-    ['PNG bytes named "head.jpg"', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), 'head.jpg', 'image/png'],
+    [
+      'PNG bytes named "head.jpg"',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]),
+      'head.jpg',
+      'image/png',
+    ],
     ['a Blob of JPEG bytes typed as PNG', new Blob([JPEG], { type: 'image/png' }), '1.png', 'image/jpeg'],
     ['unknown bytes', new Uint8Array([1, 2, 3]), 'x.jpg', 'application/octet-stream'],
   ])('the part type follows the bytes: %s', async (_n, bytes, name, type) => {
@@ -209,13 +246,30 @@ describe('HttpUtil on the phones', () => {
       { code: 200, msg: 'decoded' },
     ]);
     const [get, post, up] = nativeRequest.mock.calls.map(([o]) => o);
-    expect(get).toMatchObject({ url: `${BASE}/app/a?q=1+2`, method: 'GET', connectTimeout: 10_000, readTimeout: 20_000, headers: { token: 'tk' } });
-    expect(post).toMatchObject({ data: '{"a":1}', headers: { token: 'tk', 'Content-Type': 'application/json; charset=utf-8' } });
+    expect(get).toMatchObject({
+      url: `${BASE}/app/a?q=1+2`,
+      method: 'GET',
+      connectTimeout: 10_000,
+      readTimeout: 20_000,
+      headers: { token: 'tk' },
+    });
+    expect(post).toMatchObject({
+      data: '{"a":1}',
+      headers: { token: 'tk', 'Content-Type': 'application/json; charset=utf-8' },
+    });
     expect(up).toMatchObject({
       url: `${BASE}/app/oss/upload`,
       connectTimeout: 60_000,
       dataType: 'formData',
-      data: [{ key: 'file', type: 'base64File', contentType: 'image/jpeg', fileName: '0.png', value: btoa(String.fromCharCode(...JPEG)) }],
+      data: [
+        {
+          key: 'file',
+          type: 'base64File',
+          contentType: 'image/jpeg',
+          fileName: '0.png',
+          value: btoa(String.fromCharCode(...JPEG)),
+        },
+      ],
     });
   });
 
@@ -230,6 +284,51 @@ describe('HttpUtil on the phones', () => {
     const r = await c.getRequest(true, '/app/x');
     expect(d.calls).toEqual(['showLoading', 'catchError', 'hideLoading', 'responseError']);
     expect(r.isSuccess).toBe(false);
+  });
+});
+
+describe('HttpUtil and the sign-in a request was sent under', () => {
+  it.each([
+    [
+      'an answer',
+      () => HttpResponse.json({ code: 401, msg: '' }),
+      ['showLoading', 'hideLoading', 'responseError'],
+    ],
+    ['a lost request', () => HttpResponse.error(), ['showLoading', 'hideLoading', 'responseError']],
+  ])(
+    '%s of an earlier sign-in never reaches the delegate; the layer is still hidden',
+    async (_n, answer, order) => {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      server.use(http.get(`${BASE}/app/refresh`, async () => (await gate, answer())));
+      const { c, d } = client();
+      const pending = c.getRequest(true, '/app/refresh');
+      c.nextSignIn();
+      release();
+      expect(await pending).toMatchObject({ isSuccess: false, code: -1 });
+      expect(d.calls).toEqual(order);
+    },
+  );
+
+  it('requests sent after the change are handled as usual', async () => {
+    capture();
+    const { c, d } = client();
+    c.nextSignIn();
+    const same = c.sameSignIn();
+    expect((await c.getRequest(false, '/app/x')).isSuccess).toBe(true);
+    expect(d.calls).toEqual(['responseSuccess']);
+    expect(same()).toBe(true);
+    c.nextSignIn();
+    expect(same()).toBe(false);
+  });
+
+  it('a path of null sends nothing and reports nothing but the result of no answer', async () => {
+    const seen = capture();
+    const { c, d } = client();
+    expect(await c.getRequest(true, null, { a: 1 })).toMatchObject({ isSuccess: false, code: -1 });
+    expect(await c.postRequest(true, null, '{}')).toMatchObject({ isSuccess: false, code: -1 });
+    expect(seen).toEqual([]);
+    expect(d.calls).toEqual(['responseError', 'responseError']);
   });
 });
 
@@ -250,12 +349,18 @@ describe('HttpUtil held requests', () => {
 
 describe('isHeaderValue', () => {
   it.each(['', 'abc.DEF-123_~', 'Bearer a b'])('takes %j', (v) => expect(isHeaderValue(v)).toBe(true));
-  it.each(['a\nb', 'a\rb', 'a\u0000b', 'a\tb', '令牌', 'tok\u00e9n', ' lead', 'trail '])('refuses %j', (v) => expect(isHeaderValue(v)).toBe(false));
+  it.each(['a\nb', 'a\rb', 'a\u0000b', 'a\tb', '令牌', 'tok\u00e9n', ' lead', 'trail '])('refuses %j', (v) =>
+    expect(isHeaderValue(v)).toBe(false),
+  );
 });
 
 describe('ParamUtils', () => {
   it('keeps insertion order; a repeated key replaces its value in place', () => {
-    const p = new ParamUtils().putParam('a', 1).putParam('b', 2).putParams({ c: 3, a: 9 }).putParam('b', null);
+    const p = new ParamUtils()
+      .putParam('a', 1)
+      .putParam('b', 2)
+      .putParams({ c: 3, a: 9 })
+      .putParam('b', null);
     expect(p.toString()).toBe('{"a":9,"b":null,"c":3}');
   });
 

@@ -38,7 +38,8 @@ export function imageTypeOf(bytes: Uint8Array): string | undefined {
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && [0x57, 0x45, 0x42, 0x50].every((b, i) => bytes[8 + i] === b)) return 'image/webp';
+  if (starts(0x52, 0x49, 0x46, 0x46) && [0x57, 0x45, 0x42, 0x50].every((b, i) => bytes[8 + i] === b))
+    return 'image/webp';
   return undefined;
 }
 
@@ -75,6 +76,8 @@ export class HttpUtil<R = import('./common_data').CommonData> {
   };
   private _token: string | undefined;
   private _ready: Promise<void> | undefined;
+  /** The sign-in that requests sent now belong to. */
+  private _signIn = 0;
 
   constructor() {
     if (HttpUtil._instance) return HttpUtil._instance as HttpUtil<R>;
@@ -106,11 +109,27 @@ export class HttpUtil<R = import('./common_data').CommonData> {
     return this._settings.baseUrl;
   }
 
-  getRequest(showLoading: boolean, path: string, data?: Record<string, unknown>): Promise<R> {
-    return this._request(showLoading, 'GET', path + toQuery(data), undefined);
+  /**
+   * A sign-in ends or a new one begins. Answers to requests sent before are nobody's: the delegate
+   * never sees them, so they raise no message, event or state, and their callers get the result of
+   * no answer.
+   */
+  nextSignIn(): void {
+    this._signIn++;
   }
 
-  postRequest(showLoading: boolean, path: string, data?: unknown): Promise<R> {
+  /** True while the sign-in that was current when this was called is still the current one. */
+  sameSignIn(): () => boolean {
+    const signIn = this._signIn;
+    return () => signIn === this._signIn;
+  }
+
+  /** A path of null (an id `pathWithId` refused) sends nothing: the caller gets the result of no answer. */
+  getRequest(showLoading: boolean, path: string | null, data?: Record<string, unknown>): Promise<R> {
+    return this._request(showLoading, 'GET', path === null ? null : path + toQuery(data), undefined);
+  }
+
+  postRequest(showLoading: boolean, path: string | null, data?: unknown): Promise<R> {
     let body: string | undefined;
     if (data !== undefined && data !== null) body = typeof data === 'string' ? data : JSON.stringify(data);
     return this._request(showLoading, 'POST', path, body);
@@ -120,22 +139,25 @@ export class HttpUtil<R = import('./common_data').CommonData> {
   async upLoadFileByBytes(bytes: Uint8Array | Blob, fileName: string): Promise<R> {
     const raw = bytes instanceof Uint8Array ? bytes : new Uint8Array(await bytes.arrayBuffer());
     // The part's type follows the bytes: a re-encoded picture is JPEG even when named "0.png".
-    const type = imageTypeOf(raw) ?? (bytes instanceof Blob && bytes.type ? bytes.type : 'application/octet-stream');
+    const type =
+      imageTypeOf(raw) ?? (bytes instanceof Blob && bytes.type ? bytes.type : 'application/octet-stream');
     return this._request(false, 'POST', UPLOAD_PATH, { bytes: raw, fileName, type });
   }
 
-  private async _request(showLoading: boolean, method: string, path: string, body: Body): Promise<R> {
+  private async _request(showLoading: boolean, method: string, path: string | null, body: Body): Promise<R> {
     const delegate = this._delegate();
+    if (path === null) return delegate.responseError();
+    const current = this.sameSignIn();
     if (showLoading) delegate.showLoading();
     if (this._ready) await this._ready;
     let response: HttpResponse | undefined;
     try {
       response = await this._send(method, path, body);
     } catch {
-      void delegate.catchError();
+      if (current()) void delegate.catchError();
     }
     if (showLoading) delegate.hideLoading();
-    return response ? delegate.responseSuccess(response) : delegate.responseError();
+    return response && current() ? delegate.responseSuccess(response) : delegate.responseError();
   }
 
   private _send(method: string, path: string, body: Body): Promise<HttpResponse> {
@@ -147,10 +169,18 @@ export class HttpUtil<R = import('./common_data').CommonData> {
     const untilAnswer = typeof body === 'object' ? s.uploadSendTimeoutMs : s.connectTimeoutMs;
     const url = s.baseUrl + path;
     const native = s.native ?? isNativePlatform();
-    return native ? this._sendNative(method, url, headers, body, untilAnswer) : this._sendFetch(method, url, headers, body, untilAnswer);
+    return native
+      ? this._sendNative(method, url, headers, body, untilAnswer)
+      : this._sendFetch(method, url, headers, body, untilAnswer);
   }
 
-  private async _sendFetch(method: string, url: string, headers: Record<string, string>, body: Body, untilAnswer: number): Promise<HttpResponse> {
+  private async _sendFetch(
+    method: string,
+    url: string,
+    headers: Record<string, string>,
+    body: Body,
+    untilAnswer: number,
+  ): Promise<HttpResponse> {
     let payload: string | FormData | undefined;
     if (typeof body === 'object') {
       payload = new FormData();
@@ -160,7 +190,13 @@ export class HttpUtil<R = import('./common_data').CommonData> {
     const controller = new AbortController();
     let timer = setTimeout(() => controller.abort(), untilAnswer);
     try {
-      const res = await fetch(url, { method, headers, body: payload, signal: controller.signal, credentials: 'omit' });
+      const res = await fetch(url, {
+        method,
+        headers,
+        body: payload,
+        signal: controller.signal,
+        credentials: 'omit',
+      });
       clearTimeout(timer);
       timer = setTimeout(() => controller.abort(), this._settings.receiveTimeoutMs);
       const text = await res.text();
@@ -175,7 +211,13 @@ export class HttpUtil<R = import('./common_data').CommonData> {
    * The phones: the backend serves a native app and sends no CORS headers, so requests leave through
    * Capacitor's HTTP layer. Its promise cannot be cancelled; a timer stops the wait for it.
    */
-  private async _sendNative(method: string, url: string, headers: Record<string, string>, body: Body, untilAnswer: number): Promise<HttpResponse> {
+  private async _sendNative(
+    method: string,
+    url: string,
+    headers: Record<string, string>,
+    body: Body,
+    untilAnswer: number,
+  ): Promise<HttpResponse> {
     const { receiveTimeoutMs } = this._settings;
     const options: HttpOptions = {
       url,
@@ -188,7 +230,15 @@ export class HttpUtil<R = import('./common_data').CommonData> {
     if (typeof body === 'object') {
       // The native layer builds the multipart body (and its boundary) from this list.
       options.headers = { ...headers, 'Content-Type': 'multipart/form-data' };
-      options.data = [{ key: 'file', value: toBase64(body.bytes), type: 'base64File', contentType: body.type, fileName: body.fileName }];
+      options.data = [
+        {
+          key: 'file',
+          value: toBase64(body.bytes),
+          type: 'base64File',
+          contentType: body.type,
+          fileName: body.fileName,
+        },
+      ];
       options.dataType = 'formData';
     } else if (body !== undefined) options.data = body;
 
