@@ -9,13 +9,12 @@ import { argb, Colors, RStyle } from '../../res/r_style';
 import { RouterManager } from '../../router/router_manager';
 import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
-import { showToast } from '../../widgets/toast';
 import { ApplyDetailPage } from '../building/apply_detail_page';
 import { BuildingDetailPage } from '../building/building_detail_page';
 import { ApproveDealPage } from './approve_deal_page';
 import { ApprovePassPage } from './approve_pass_page';
 import { ApproveDonePage } from './approve_done_page';
-import { NO_ANSWER } from './approve_form';
+import { outcomeOf, tellUnlessRefused } from '../../utils/outcome';
 import './approve.css';
 
 /** The tabs, by request type: 0 in progress, 1 handled. */
@@ -156,7 +155,7 @@ export function ApprovePage() {
       sureCallback: () =>
         void cubit.toPassAnswer(id).then((r) => {
           if (r.isSuccess) void load();
-          else if (r.code === -1) showToast(NO_ANSWER);
+          else tellUnlessRefused(outcomeOf(r));
         }),
     });
 

@@ -11,6 +11,7 @@ import { RouterManager } from '../../router/router_manager';
 import { HttpUtil } from '../../com/utils/net/http_util';
 import { CommonData } from '../../com/utils/net/common_data';
 import { BuildingAddPage, firstFailedCheck } from './building_add_page';
+import { NO_ANSWER } from '../../utils/outcome';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -256,6 +257,49 @@ describe('resubmitting', () => {
       lat: '27.33155',
       areaName: '青岚县石门镇石门村',
     });
+  });
+
+  it('a picture picked while the application loads stays, and the loaded ones follow it', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { fake, saved, toasts } = openForm(
+      '1002',
+      http.get(`${BASE}/app/build/info/1002`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    await screen.findByText('资料填写详情');
+    await addPhoto(fake, GROUPS[1]);
+    await act(async () => release());
+    await waitFor(() => expect(field('房屋名称').value).not.toBe(''));
+    const tiles = within(screen.getByRole('region', { name: GROUPS[1] })).getAllByTestId('img-tile');
+    expect(tiles.length).toBeGreaterThan(1);
+    expect(tiles[0].querySelector('img[src^="/demo-img/"]')).toBeNull();
+    submit();
+    await waitFor(() => expect(toasts).toContain('提交成功'));
+    expect(uploads).toEqual(['0.png']);
+    const [added, ...loaded] = String(saved[0].identityPicture).split(',');
+    expect(added).toMatch(/\/demo-files\/.+\/0\.png$/);
+    expect(loaded.length).toBe(tiles.length - 1);
+    for (const u of loaded) expect(u).toMatch(/^\/demo-img\//);
+  });
+
+  it.each([
+    [
+      "refused: the backend's reason",
+      () => HttpResponse.json({ code: 500, msg: '当前状态不能重新提交', data: null }),
+      ['当前状态不能重新提交'],
+    ],
+    ['lost: the form says so', () => HttpResponse.error(), [NO_ANSWER]],
+  ])('a resubmission %s, and the form stays open', async (_n, answer, shown) => {
+    const { toasts } = openForm('1002', http.post(`${BASE}/app/build/save`, answer));
+    await waitFor(() => expect(field('房屋名称').value).not.toBe(''));
+    submit();
+    await waitFor(() => expect(toasts).toEqual(shown));
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+    expect(stack()).toEqual([null, 'BuildingAddPage']);
+    expect(toasts).toEqual(shown);
   });
 
   it('a failed load says so and cannot be sent as a new application', async () => {

@@ -14,6 +14,7 @@ import { CheckFreeDetailPage } from './check_free_detail_page';
 import { CheckPointDetailAddPage } from './check_point_detail_add_page';
 import { CheckPointDetailPage } from './check_point_detail_page';
 import { measureText } from './check_point_rows';
+import { NO_ANSWER } from '../../utils/outcome';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -241,6 +242,35 @@ describe('check point forms', () => {
     expect(uploads).toBe(3);
     expect(requests.filter((r) => r.includes('saveRoute'))).toHaveLength(1);
     expect(body).toMatchObject({ id: '7001', remark: '  ', picture: expect.stringMatching(/^[^,]+,[^,]+$/) });
+  });
+
+  it.each([
+    [
+      "refused: the backend's reason",
+      () => HttpResponse.json({ code: 500, msg: '该点已提交', data: null }),
+      ['该点已提交'],
+    ],
+    ['lost: the form says so', () => HttpResponse.error(), [NO_ANSWER]],
+  ])('a record %s, and the form stays open with its inputs', async (_n, answer, shown) => {
+    const { fake, toasts } = open(
+      () => <CheckPointDetailAddPage pointId="7001" />,
+      http.post(`${BASE}/app/oss/upload`, () =>
+        HttpResponse.json({ code: 200, msg: '', url: 'http://127.0.0.1/demo-files/u/p.png' }),
+      ),
+      http.post(`${BASE}/app/task/saveRoute`, answer),
+    );
+    await screen.findByText('房屋名称：');
+    fireEvent.change(screen.getByPlaceholderText('请输入巡查结果'), { target: { value: '良好' } });
+    fake.setNextPhoto(new File(['a'], 'a.jpg', { type: 'image/jpeg' }));
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(screen.getAllByTestId('img-tile')).toHaveLength(1));
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(toasts).toEqual(shown));
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+    expect(stack()).toEqual(['CheckPointDetailAddPage']);
+    expect(screen.getByPlaceholderText('请输入巡查结果')).toHaveValue('良好');
+    expect(toasts).toEqual(shown);
   });
 
   it('the result text stops at 150 characters', async () => {

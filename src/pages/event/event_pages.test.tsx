@@ -13,6 +13,7 @@ import { CommonData } from '../../com/utils/net/common_data';
 import { EventAddPage } from './event_add_page';
 import { EventDetailPage } from './event_detail_page';
 import { eventEntry } from './event_entry';
+import { NO_ANSWER } from '../../utils/outcome';
 
 /** The page below the one under test. */
 function HostPage() {
@@ -148,17 +149,27 @@ describe('EventAddPage', () => {
     );
   });
 
-  it('a refused submission keeps the form open with its inputs', async () => {
-    const { fake, result } = await openForm({ pointId: 'no-such-point' });
+  it.each([
+    [
+      "refused: the backend's reason",
+      () => HttpResponse.json({ code: 500, msg: '巡查点不存在', data: null }),
+      ['巡查点不存在'],
+    ],
+    ['lost: the form says so', () => HttpResponse.error(), [NO_ANSWER]],
+  ])('a submission %s, and the form stays open with its inputs', async (_n, answer, shown) => {
+    const { fake, toasts } = await openForm();
+    demoServer.use(http.post(`${BASE}/app/task/eventSave`, answer));
     await chooseType('安全隐患');
     describeIt('墙体开裂');
     await addPhoto(fake);
     fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(toasts).toEqual(shown));
     await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
     await act(() => delay(20));
     expect(stack().at(-1)).toBe('EventAddPage');
     expect(screen.getByLabelText('事件描述')).toHaveValue('墙体开裂');
-    void result;
+    expect(screen.getAllByTestId('img-tile')).toHaveLength(1);
+    expect(toasts).toEqual(shown);
   });
 });
 
