@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { signInAs } from '../../test/demo_backend';
-import { BASE, startApp, stack } from '../../test/test_app';
+import { BASE, startApp, stack, failedSubmissions } from '../../test/test_app';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { EventBus } from '../../com/event/event_bus';
 import { EventLatLng } from '../../event/event_lat_lng';
@@ -11,7 +11,6 @@ import { RouterManager } from '../../router/router_manager';
 import { HttpUtil } from '../../com/utils/net/http_util';
 import { CommonData } from '../../com/utils/net/common_data';
 import { BuildingAddPage, firstFailedCheck } from './building_add_page';
-import { NO_ANSWER } from '../../utils/outcome';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -285,22 +284,18 @@ describe('resubmitting', () => {
     for (const u of loaded) expect(u).toMatch(/^\/demo-img\//);
   });
 
-  it.each([
-    [
-      "refused: the backend's reason",
-      () => HttpResponse.json({ code: 500, msg: '当前状态不能重新提交', data: null }),
-      ['当前状态不能重新提交'],
-    ],
-    ['lost: the form says so', () => HttpResponse.error(), [NO_ANSWER]],
-  ])('a resubmission %s, and the form stays open', async (_n, answer, shown) => {
-    const { toasts } = openForm('1002', http.post(`${BASE}/app/build/save`, answer));
-    await waitFor(() => expect(field('房屋名称').value).not.toBe(''));
-    submit();
-    await waitFor(() => expect(toasts).toEqual(shown));
-    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
-    expect(stack()).toEqual([null, 'BuildingAddPage']);
-    expect(toasts).toEqual(shown);
-  });
+  it.each(failedSubmissions('当前状态不能重新提交'))(
+    'a resubmission %s, and the form stays open',
+    async (_n, answer, shown) => {
+      const { toasts } = openForm('1002', http.post(`${BASE}/app/build/save`, answer));
+      await waitFor(() => expect(field('房屋名称').value).not.toBe(''));
+      submit();
+      await waitFor(() => expect(toasts).toEqual(shown));
+      await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+      expect(stack()).toEqual([null, 'BuildingAddPage']);
+      expect(toasts).toEqual(shown);
+    },
+  );
 
   it('a failed load says so and cannot be sent as a new application', async () => {
     const { toasts, saved, requests } = openForm(

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { signInAs } from '../../test/demo_backend';
-import { BASE, startApp, stack } from '../../test/test_app';
+import { BASE, startApp, stack, failedSubmissions } from '../../test/test_app';
 import { RouterManager } from '../../router/router_manager';
 import { argb } from '../../res/r_style';
 import { CubitProvider } from '../../com/bloc/provider';
@@ -14,7 +14,6 @@ import { CheckFreeDetailPage } from './check_free_detail_page';
 import { CheckPointDetailAddPage } from './check_point_detail_add_page';
 import { CheckPointDetailPage } from './check_point_detail_page';
 import { measureText } from './check_point_rows';
-import { NO_ANSWER } from '../../utils/outcome';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -244,14 +243,7 @@ describe('check point forms', () => {
     expect(body).toMatchObject({ id: '7001', remark: '  ', picture: expect.stringMatching(/^[^,]+,[^,]+$/) });
   });
 
-  it.each([
-    [
-      "refused: the backend's reason",
-      () => HttpResponse.json({ code: 500, msg: '该点已提交', data: null }),
-      ['该点已提交'],
-    ],
-    ['lost: the form says so', () => HttpResponse.error(), [NO_ANSWER]],
-  ])('a record %s, and the form stays open with its inputs', async (_n, answer, shown) => {
+  it.each(failedSubmissions('该点已提交'))('a record %s, and the form stays open with its inputs', async (_n, answer, shown) => {
     const { fake, toasts } = open(
       () => <CheckPointDetailAddPage pointId="7001" />,
       http.post(`${BASE}/app/oss/upload`, () =>
