@@ -93,6 +93,13 @@ function TilePicture({ item }: { item: ImageItem }) {
     previewOf.delete(url);
     setSettled(url);
   };
+  // A tile deleted before its picture came lets go of the file.
+  useEffect(
+    () => () => {
+      if (url !== undefined) previewOf.delete(url);
+    },
+    [url],
+  );
   return (
     <>
       {url !== undefined &&
