@@ -13,7 +13,6 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const list = (page: Page) => route(page, 'ApprovePage');
 const card = (page: Page, id: string) => list(page).getByTestId(`approve-card-${id}`);
 
-
 /** Signs in from the login form (the privacy terms already accepted on a first start). */
 async function signInAgain(app: AppDriver, account: string): Promise<void> {
   const page = app.page;
@@ -126,7 +125,8 @@ async function fileApplication(app: AppDriver, name: string): Promise<string> {
   await app.tap(form.getByLabel('建设类型'));
   await pickFirst(app, '选择建设类型');
   await form.getByLabel('房屋名称').fill(name);
-  await app.tap(form.getByLabel('行政区域'));
+  // A tap on the row's label opens its picker as well.
+  await app.tap(form.locator('.cuw-item-label', { hasText: '行政区域' }));
   await pickFirst(app, '选择行政区域');
   await expect(form.getByLabel('行政区域')).toHaveValue('青岚县石门镇石门村');
   await form.getByLabel('联系人').fill('王晓明');
@@ -295,30 +295,46 @@ test('one application from filing to acceptance, through every post', async ({ a
   ).toBeVisible();
 });
 
-test('a rejection reaches the applicant with its opinion, and the resubmission comes back to the review', async ({
-  app,
-  page,
-}) => {
-  test.setTimeout(120_000);
+/** The village official opens the review of 1001 and fills in a rejection with one attachment. */
+async function fillRejection(
+  app: AppDriver,
+  opinion: string,
+  rgb: [number, number, number],
+): Promise<Locator> {
+  const page = app.page;
   await app.open();
   await app.signIn(VILLAGE);
   await openApprovals(app);
   await app.tap(card(page, '1001').getByRole('button', { name: '进行审批' }));
   const deal = route(page, 'ApproveDealPage');
   await app.tap(deal.getByRole('radio', { name: '不通过' }));
-  await deal.getByLabel('处理意见').fill('宅基地面积超标，请核减后重新提交。');
-  await addPicture(app, deal, '附件', [220, 40, 40]);
-  await app.tap(deal.getByRole('button', { name: '提交审批结果' }));
-  await expect(deal).toHaveCount(0);
-  await tab(app, '已完成');
-  await expectStatus(card(page, '1001'), '村brenhal审核不通过');
+  await deal.getByLabel('处理意见').fill(opinion);
+  await addPicture(app, deal, '附件', rgb);
+  return deal;
+}
 
+/** The applicant's newest timeline entry of 1001, a rejection, and its "查看处理意见" opened from it. */
+async function openApplicantOpinion(app: AppDriver): Promise<{ first: Locator; opinion: Locator }> {
   await switchTo(app, CITIZEN);
   const t = await openOwnTimeline(app, '1001');
   const first = t.getByTestId('timeline-entry').first();
   await expect(first).toContainText('村brenhal审核不通过');
   await app.tap(first.getByRole('button', { name: '查看处理意见' }));
-  const opinion = route(page, 'DealPage');
+  return { first, opinion: route(app.page, 'DealPage') };
+}
+
+test('a rejection reaches the applicant with its opinion, and the resubmission comes back to the review', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const deal = await fillRejection(app, '宅基地面积超标，请核减后重新提交。', [220, 40, 40]);
+  await app.tap(deal.getByRole('button', { name: '提交审批结果' }));
+  await expect(deal).toHaveCount(0);
+  await tab(app, '已完成');
+  await expectStatus(card(page, '1001'), '村brenhal审核不通过');
+
+  const { first, opinion } = await openApplicantOpinion(app);
   await expect(opinion).toContainText('宅基地面积超标，请核减后重新提交。');
   await expect(opinion.locator('img[src*="/demo-files/"]')).toHaveCount(1);
   await shot(page, `applicant-opinion-${app.os}`);
@@ -329,7 +345,7 @@ test('a rejection reaches the applicant with its opinion, and the resubmission c
   await form.getByLabel('房屋面积').fill('110');
   await app.tap(form.getByRole('button', { name: '提交申请材料' }));
   await expect(form).toHaveCount(0);
-  await expect(t.getByTestId('timeline-entry').first()).toContainText('重新提交材料');
+  await expect(first).toContainText('重新提交材料');
 
   await switchTo(app, VILLAGE);
   await openApprovals(app);
@@ -371,6 +387,76 @@ test('a refused approval keeps the form with its opinion and pictures; the retry
   await app.tap(card(page, '1001').locator('.ap-head'));
   const t = await timeline(page);
   await expect(t.getByTestId('timeline-entry')).toHaveCount(2);
+});
+
+/**
+ * Samples, on every frame until stopped, what a user sees at the centre of each photo tile of the
+ * page: the address of the picture drawn on top there.
+ */
+async function watchTiles(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const w = window as unknown as { __tiles: { seen: string[]; on: boolean } };
+    w.__tiles = { seen, on: true };
+    const frame = () => {
+      for (const tile of document.querySelectorAll('[data-testid="img-tile"] .icw-pic')) {
+        const r = tile.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (top instanceof HTMLImageElement) seen.push(top.getAttribute('src') ?? '');
+      }
+      if (w.__tiles.on) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tiles: { seen: string[]; on: boolean } };
+      w.__tiles.on = false;
+      return w.__tiles.seen;
+    });
+}
+
+test('a refused review whose attachment is then deleted goes again without it, and the applicant sees none', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/app/build/approve')) bodies.push(r.postDataJSON());
+  });
+  const deal = await fillRejection(app, '户口簿复印件缺页，请补齐。', [40, 160, 90]);
+  await expect(deal.getByTestId('img-tile').locator('img[src^="blob:"]')).toBeVisible();
+  await page.evaluate(() =>
+    fetch('/demo/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/app/build/approve', times: 1, msg: '服务繁忙，请稍后重试' }),
+    }),
+  );
+  const seen = await watchTiles(page);
+  await app.tap(deal.getByRole('button', { name: '提交审批结果' }));
+  await expect(page.getByText('服务繁忙，请稍后重试')).toBeVisible();
+  // The picture went up: its tile now loads it from the backend, and shows the picked one meanwhile.
+  await expect(deal.getByTestId('img-tile').locator('img[src*="/demo-files/"]')).toBeVisible();
+  await expect(deal.getByTestId('img-tile').locator('img[src^="blob:"]')).toHaveCount(0);
+  await shot(page, `deal-refused-picture-kept-${app.os}`);
+  const frames = await seen();
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((src) => !src.startsWith('blob:') && !src.includes('/demo-files/'))).toEqual([]);
+  expect(bodies).toHaveLength(1);
+  expect(bodies[0].opinionPicture).toMatch(/\/demo-files\//);
+
+  await app.tap(deal.getByTestId('img-tile').getByRole('button', { name: '删除' }));
+  await expect(deal.getByTestId('img-tile')).toHaveCount(0);
+  await app.tap(deal.getByRole('button', { name: '提交审批结果' }));
+  await expect(deal).toHaveCount(0);
+  expect(bodies).toHaveLength(2);
+  expect(bodies[1]).toMatchObject({ status: 1, opinion: '户口簿复印件缺页，请补齐。', opinionPicture: null });
+
+  const { opinion } = await openApplicantOpinion(app);
+  await expect(opinion).toContainText('户口簿复印件缺页，请补齐。');
+  await expect(opinion.locator('.isw-tile')).toHaveCount(0);
+  await shot(page, `applicant-opinion-without-picture-${app.os}`);
 });
 
 test('the back key closes the lofting dialog and each form without sending anything', async ({

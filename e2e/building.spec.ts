@@ -176,8 +176,10 @@ test('a refused second photo upload files nothing and keeps the form; after the 
     }),
   );
   await app.tap(form.getByRole('button', { name: '提交申请材料' }));
-  await expect(page.getByText('图片上传失败，请重新操作')).toBeVisible();
+  // The backend's reason stays on screen.
+  await expect(page.getByText('存储服务暂不可用')).toBeVisible();
   await expect(page.getByTestId('loading-layer')).toHaveCount(0);
+  await expect(page.getByText('图片上传失败，请重新操作')).toHaveCount(0);
   await shot(page, `upload-refused-${app.os}`);
   expect(saves).toEqual([]);
   await expect(form).toBeVisible();

@@ -215,7 +215,9 @@ test('the backend refuses the start, then the end of a free patrol', async ({ ap
   await demoRefuse(page, 'startEnd');
   await app.tap(map.getByText('结束巡查'));
   await app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
-  await expect(page.getByText('巡查未结束，请重试')).toBeVisible();
+  // The backend's reason, not a text of the page's own.
+  await expect(page.getByText('演示后台拒绝了本次操作')).toBeVisible();
+  await expect(page.getByText('巡查未结束，请重试')).toHaveCount(0);
   await shot(page, 'map-end-refused', os);
   await expect(map.getByText('结束巡查')).toBeVisible();
   await app.back();

@@ -35,7 +35,8 @@ test('an inspector raises an event at a route point and reads it under "我的�
   await expect(form.getByText('3002')).toBeVisible();
   await app.tap(form.getByRole('button', { name: '提交' }));
   await expect(page.getByText('请完善信息')).toBeVisible();
-  await app.tap(form.getByLabel('问题类型'));
+  // The row's label opens the picker as well as its field.
+  await app.tap(form.locator('.cuw-item-label', { hasText: '问题类型' }));
   await expect(page.getByText('选择问题类型')).toBeVisible();
   await shot(page, 'event-type-picker', os);
   await app.tap(page.getByRole('button', { name: '确定' }));
@@ -47,6 +48,18 @@ test('an inspector raises an event at a route point and reads it under "我的�
   await (await chooser).setFiles(PHOTO);
   await expect(form.getByTestId('img-tile')).toHaveCount(1);
   await shot(page, 'event-form', os);
+  // A submission that gets no answer says so, and the form keeps everything.
+  await page.evaluate(() =>
+    fetch('/demo/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/app/task/eventSave', times: 1, lost: true }),
+    }),
+  );
+  await app.tap(form.getByRole('button', { name: '提交' }));
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await shot(page, 'event-form-lost', os);
+  await expect(form.getByPlaceholder('请输入巡查结果')).toHaveValue(REMARK);
+  await expect(form.getByTestId('img-tile')).toHaveCount(1);
   await app.tap(form.getByRole('button', { name: '提交' }));
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(form).toHaveCount(0);

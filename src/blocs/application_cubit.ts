@@ -10,6 +10,7 @@ import { EventType } from '../bean/event_type';
 import { platform } from '../platform';
 import { showToast } from '../widgets/toast';
 import { asArray } from '../utils/json_read';
+import { outcomeOf, tellUnlessRefused, type Outcome } from '../utils/outcome';
 
 const UPLOAD_FAILED = '图片上传失败，请重新操作';
 const BAD_TOKEN = '登录失败：服务器返回的登录凭证无法使用，请联系管理员';
@@ -94,23 +95,23 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     return true;
   }
 
-  async getSmsCode(telephone: string): Promise<boolean> {
+  async getSmsCode(telephone: string): Promise<Outcome> {
     const r = await this._http.getRequest(
       true,
       '/app/sendCode',
       new ParamUtils().putParam('telephone', telephone).params,
     );
-    return r.isSuccess;
+    return outcomeOf(r);
   }
 
-  async register(telephone: string, checkCode: string, password: string): Promise<boolean> {
+  async register(telephone: string, checkCode: string, password: string): Promise<Outcome> {
     const body = new ParamUtils().putParams({ telephone, password, checkCode });
-    return (await this._http.postRequest(true, '/app/register', body.params)).isSuccess;
+    return outcomeOf(await this._http.postRequest(true, '/app/register', body.params));
   }
 
-  async forgetPwd(telephone: string, checkCode: string, password: string): Promise<boolean> {
+  async forgetPwd(telephone: string, checkCode: string, password: string): Promise<Outcome> {
     const body = new ParamUtils().putParams({ telephone, password, checkCode });
-    return (await this._http.postRequest(true, '/app/forgetPwd', body.params)).isSuccess;
+    return outcomeOf(await this._http.postRequest(true, '/app/forgetPwd', body.params));
   }
 
   /**
@@ -151,10 +152,10 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   }
 
   /** A parameter not given goes as null; a non-empty one also updates the current user record. */
-  async updateUserInfo({ imgPath, name }: { imgPath?: string; name?: string } = {}): Promise<boolean> {
+  async updateUserInfo({ imgPath, name }: { imgPath?: string; name?: string } = {}): Promise<Outcome> {
     const body = new ParamUtils().putParams({ name: name ?? null, avatar: imgPath ?? null });
     const r = await this._http.postRequest(true, '/app/update', body.params);
-    if (!r.isSuccess) return false;
+    if (!r.isSuccess) return outcomeOf(r);
     // A read still on its way may have been answered before the change: it must not undo it.
     this._tickets.begin('userInfo');
     // Written into the record the current state (and its clones) share.
@@ -223,25 +224,17 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     return { joined: done.join(','), failedIndex: null };
   }
 
-  /** Uploads an encoded JPEG (the cropped avatar) unchanged as "head.jpg". */
-  async uploadFileByByte(bytes: Uint8Array): Promise<string> {
-    return this._upload(bytes, 'head.jpg');
+  /** Uploads an encoded JPEG (the cropped avatar) unchanged as "head.jpg"; failedText is told when it does not go up. */
+  async uploadFileByByte(bytes: Uint8Array, failedText = UPLOAD_FAILED): Promise<string> {
+    return this._upload(bytes, 'head.jpg', failedText);
   }
 
-  private async _upload(bytes: Uint8Array, name: string): Promise<string> {
-    const current = this.sameSignIn();
+  /** The stored picture's URL, or "" after telling the user: the backend's reason for a refusal, else failedText. */
+  private async _upload(bytes: Uint8Array, name: string, failedText = UPLOAD_FAILED): Promise<string> {
     const r = await this._http.upLoadFileByBytes(bytes, name);
     if (r.isSuccess && r.url !== '') return r.url;
-    if (current()) showToast(UPLOAD_FAILED);
+    tellUnlessRefused(outcomeOf(r), failedText);
     return '';
-  }
-
-  /**
-   * For what a page does after a request of its own: true while the sign-in current when this was
-   * called is still the current one. A page tells the user of a failure only then.
-   */
-  sameSignIn(): () => boolean {
-    return this._http.sameSignIn();
   }
 
   /** Ends a sign-in: everything back to the initial state; answers still on their way are dropped. */

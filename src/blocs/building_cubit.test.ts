@@ -335,11 +335,11 @@ describe('submissions', () => {
     expect(seen[0].body!.startsWith('{"id":null,')).toBe(true);
   });
 
-  it('a refused submission returns false after the toast; a lost connection returns false silently', async () => {
+  it('a refused submission returns false after the toast; a lost connection returns null silently', async () => {
     answerAll({ code: 500, msg: '已签到', data: null });
     expect(await cubit.toSign('7001', 'a', '1', '2')).toBe(false);
     demoServer.use(http.post(`${BASE}/app/task/saveRoute`, () => HttpResponse.error()));
-    expect(await cubit.submitCheckPoint('7001', 'r', '')).toBe(false);
+    expect(await cubit.submitCheckPoint('7001', 'r', '')).toBeNull();
     expect(toasts).toEqual(['已签到']);
     expect(states).toEqual([]);
   });

@@ -15,6 +15,7 @@ import { CheckPointInfoBean } from '../bean/check_point_info_bean';
 import { CheckViewTrackBean } from '../bean/check_view_track_bean';
 import { BuildingState } from './building_state';
 import { asArray } from '../utils/json_read';
+import { outcomeOf, type Outcome } from '../utils/outcome';
 import { config } from '../config';
 
 export { BuildingState };
@@ -41,7 +42,7 @@ export function clockText(d: Date): string {
 
 /**
  * The state holder of construction supervision: applications, approvals, lofting, acceptance and
- * patrols. Queries put what they load into the state; submissions only return a flag.
+ * patrols. Queries put what they load into the state; submissions only return their outcome.
  */
 export class BuildingCubit extends Cubit<BuildingState> {
   private readonly _http = new HttpUtil<CommonData>();
@@ -202,34 +203,34 @@ export class BuildingCubit extends Cubit<BuildingState> {
     return this._http.postRequest(showLoading, path, typeof body === 'string' ? body : body.params);
   }
 
-  private async _post(showLoading: boolean, path: string, body: ParamUtils | string): Promise<boolean> {
-    return (await this._send(showLoading, path, body)).isSuccess;
+  private async _post(showLoading: boolean, path: string, body: ParamUtils | string): Promise<Outcome> {
+    return outcomeOf(await this._send(showLoading, path, body));
   }
 
   /** Files a new application (no id) or resubmits one (its id). */
-  toApplyInfo(bean: BuildDetailBean): Promise<boolean> {
+  toApplyInfo(bean: BuildDetailBean): Promise<Outcome> {
     return this._post(false, '/app/build/save', new ParamUtils().putParams(bean.toJson()));
   }
 
   // The three below send the bare id text as the body, as the backend reads it.
 
   /** Withdraws the application of a progress record. */
-  buildRevoke(id: string): Promise<boolean> {
+  buildRevoke(id: string): Promise<Outcome> {
     return this._post(true, '/app/build/revoke', id);
   }
 
   /** Finishes construction, or asks for acceptance again, for the application of a progress record. */
-  buildComplete(id: string): Promise<boolean> {
+  buildComplete(id: string): Promise<Outcome> {
     return this._post(true, '/app/build/complete', id);
   }
 
   /** Lofting done for an application. */
-  toPass(id: string): Promise<boolean> {
+  toPass(id: string): Promise<Outcome> {
     return this._post(true, '/app/build/submitLofting', id);
   }
 
   /** An approver's decision: review, lofting or acceptance. */
-  toApprove(bean: ApproveBean): Promise<boolean> {
+  toApprove(bean: ApproveBean): Promise<Outcome> {
     return this._post(false, '/app/build/approve', new ParamUtils().putParams(bean.toJson()));
   }
 
@@ -247,24 +248,24 @@ export class BuildingCubit extends Cubit<BuildingState> {
   }
 
   /** Starts (status 0) or ends (status 1) a free patrol. */
-  startOrEndCheck(id: string, status: number): Promise<boolean> {
+  startOrEndCheck(id: string, status: number): Promise<Outcome> {
     return this._post(false, '/app/task/startEnd', new ParamUtils().putParam('id', id).putParam('status', status));
   }
 
   /** Adds a check point to a free patrol's track. */
-  addCheckPoint(id: string, lat: string, lng: string, signSite: string): Promise<boolean> {
+  addCheckPoint(id: string, lat: string, lng: string, signSite: string): Promise<Outcome> {
     const body = new ParamUtils().putParam('id', id).putParam('lat', lat).putParam('lng', lng).putParam('signSite', signSite);
     return this._post(false, '/app/task/footprint', body);
   }
 
   /** Signs in at a route point. */
-  toSign(id: string, signSite: string, lat: string, lng: string): Promise<boolean> {
+  toSign(id: string, signSite: string, lat: string, lng: string): Promise<Outcome> {
     const body = new ParamUtils().putParam('id', id).putParam('signSite', signSite).putParam('lat', lat).putParam('lng', lng);
     return this._post(true, '/app/task/sign', body);
   }
 
   /** Saves a route point's patrol record. */
-  submitCheckPoint(id: string, remark: string, picture: string): Promise<boolean> {
+  submitCheckPoint(id: string, remark: string, picture: string): Promise<Outcome> {
     const body = new ParamUtils().putParam('id', id).putParam('remark', remark).putParam('picture', picture);
     return this._post(true, '/app/task/saveRoute', body);
   }

@@ -7,6 +7,7 @@ import { BuildDetailBean } from '../bean/build_detail_bean';
 import { ApproveBean } from '../bean/approve_bean';
 import { applyStatusText } from '../bean/build_tables';
 import { BuildingCubit } from './building_cubit';
+import type { Outcome } from '../utils/outcome';
 
 const CITIZEN = '13800000000';
 const GRID = '13800000001';
@@ -179,7 +180,7 @@ describe('rejection, resubmission and withdrawal', () => {
     expect(await waitingFor(VILLAGE, '1010')).toBe(true);
   });
 
-  it.each<[string, () => Promise<boolean>, string]>([
+  it.each<[string, () => Promise<Outcome>, string]>([
     ['the township official reviews a village step', () => as(TOWNSHIP).toApprove(decision('1001', true)), '当前状态不能审批'],
     ['the applicant approves their own application', () => as(CITIZEN).toApprove(decision('1001', true)), '当前状态不能审批'],
     ['an official of another township approves', () => as(BOTH_POSTS).toApprove(decision('1001', true)), '申请不存在'],

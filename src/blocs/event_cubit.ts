@@ -6,6 +6,7 @@ import type { CommonData } from '../com/utils/net/common_data';
 import { EventInfoBean } from '../bean/event_info_bean';
 import { EventListBean } from '../bean/event_list_bean';
 import { asArray } from '../utils/json_read';
+import { outcomeOf, type Outcome } from '../utils/outcome';
 import { PAGE_LIMIT } from './building_cubit';
 import { EventState } from './event_state';
 
@@ -58,12 +59,12 @@ export class EventCubit extends Cubit<EventState> {
   }
 
   /** A new event at a patrol point: `id` is the point's id, `picture` the photo URLs joined with ",". */
-  async submitEvent(id: string, picture: string, remark: string, type: number): Promise<boolean> {
+  async submitEvent(id: string, picture: string, remark: string, type: number): Promise<Outcome> {
     const body = new ParamUtils()
       .putParam('type', type)
       .putParam('remark', remark)
       .putParam('picture', picture)
       .putParam('id', id);
-    return (await this._http.postRequest(false, '/app/task/eventSave', body.toString())).isSuccess;
+    return outcomeOf(await this._http.postRequest(false, '/app/task/eventSave', body.toString()));
   }
 }

@@ -7,6 +7,7 @@ import { HOUSE_REPORT, ReportBean } from '../bean/report_bean';
 import { ReportDetailBean } from '../bean/report_detail_bean';
 import { HouseQrBean } from '../bean/house_qr_bean';
 import { asArray } from '../utils/json_read';
+import { outcomeOf, type Outcome } from '../utils/outcome';
 import { PAGE_LIMIT } from './building_cubit';
 import { ReportState } from './report_state';
 
@@ -79,7 +80,7 @@ export class ReportCubit extends Cubit<ReportState> {
   }
 
   /** Files a report about a house; always of the house type. */
-  async addReport({ content, linkId, mobile, picture, remark, reportName }: NewReport): Promise<boolean> {
+  async addReport({ content, linkId, mobile, picture, remark, reportName }: NewReport): Promise<Outcome> {
     const body = new ParamUtils()
       .putParam('type', HOUSE_REPORT)
       .putParam('linkId', linkId)
@@ -88,6 +89,6 @@ export class ReportCubit extends Cubit<ReportState> {
       .putParam('content', content)
       .putParam('remark', remark)
       .putParam('picture', picture);
-    return (await this._http.postRequest(true, '/app/report/save', body.params)).isSuccess;
+    return outcomeOf(await this._http.postRequest(true, '/app/report/save', body.params));
   }
 }

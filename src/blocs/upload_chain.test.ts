@@ -84,6 +84,43 @@ describe('uploadFileList', () => {
   });
 });
 
+describe('a picture that does not go up', () => {
+  // How the upload is answered; a refusal's message is shown as the response handling shows it.
+  const answers: [string, Partial<CommonData>, string[]][] = [
+    ["refused: the backend's reason alone", { code: 500, msg: '存储已满' }, ['存储已满']],
+    ["lost: the chain's own text", {}, ['图片上传失败，请重新操作']],
+    [
+      "stored without an address: the chain's own text",
+      { isSuccess: true, code: 200 },
+      ['图片上传失败，请重新操作'],
+    ],
+  ];
+  function answer(fields: Partial<CommonData>) {
+    vi.spyOn(HttpUtil.prototype, 'upLoadFileByBytes').mockImplementation(async () => {
+      const d = Object.assign(new CommonData(), fields);
+      if (!d.isSuccess && d.msg !== '') toast.showToast(d.msg);
+      return d;
+    });
+  }
+
+  it.each(answers)('in a list, %s', async (_n, fields, shown) => {
+    answer(fields);
+    expect((await cubit.uploadFileList([file([1])], ['0.png'], [])).failedIndex).toBe(0);
+    expect(toasts).toEqual(shown);
+  });
+
+  it.each(answers)(
+    "as the avatar, %s (the caller's text in place of the chain's)",
+    async (_n, fields, shown) => {
+      answer(fields);
+      expect(await cubit.uploadFileByByte(new Uint8Array([1]), '图片上传失败,请重试')).toBe('');
+      expect(toasts).toEqual(
+        shown.map((t) => (t === '图片上传失败，请重新操作' ? '图片上传失败,请重试' : t)),
+      );
+    },
+  );
+});
+
 describe('uploadFileByByte', () => {
   it('sends the bytes unchanged as "head.jpg"', async () => {
     const sent = uploads();

@@ -2,6 +2,7 @@
 // providers and the navigation stack.
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { vi } from 'vitest';
 import { demoServer } from '../../demo/node';
 import { resetDemoBackend } from './demo_backend';
@@ -15,6 +16,7 @@ import { setPlatformServices } from '../platform';
 import { fakeServices } from '../platform/fake_services';
 import { ApplicationCubit } from '../blocs/application_cubit';
 import * as toast from '../widgets/toast';
+import { NO_ANSWER } from '../utils/outcome';
 
 export { DEMO_BASE as BASE } from './demo_backend';
 
@@ -59,4 +61,19 @@ export function startApp(
 /** Names of the pages on the stack, bottom first (dialogs are unnamed). */
 export function stack(): (string | null)[] {
   return RouterManager.getRouterKey().currentState!.routes.map((r) => r.name);
+}
+
+/**
+ * The two ways a form's submission fails, as rows of a table: refused, whose reason is all that
+ * shows, and lost, which the form tells itself.
+ */
+export function failedSubmissions(reason: string): [string, () => Response, string[]][] {
+  return [
+    [
+      "refused: the backend's reason",
+      () => HttpResponse.json({ code: 500, msg: reason, data: null }),
+      [reason],
+    ],
+    ['lost: the form says so', () => HttpResponse.error(), [NO_ANSWER]],
+  ];
 }

@@ -15,6 +15,8 @@ export interface ImgLoadingOptions {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** Told once the picture has loaded or failed. */
+  onSettled?: () => void;
 }
 
 function NetImage({
@@ -25,6 +27,7 @@ function NetImage({
   className,
   style,
   alt = '',
+  onSettled,
 }: ImgLoadingOptions & { url: string }) {
   // Remember which address the state belongs to, so a new address starts from its placeholder again.
   const [state, setState] = useState<{ url: string; s: NetImageState }>({ url, s: 'loading' });
@@ -51,8 +54,14 @@ function NetImage({
           alt={alt}
           style={{ ...fill, visibility: current === 'loaded' ? 'visible' : 'hidden' }}
           draggable={false}
-          onLoad={() => setState({ url, s: 'loaded' })}
-          onError={() => setState({ url, s: 'failed' })}
+          onLoad={() => {
+            setState({ url, s: 'loaded' });
+            onSettled?.();
+          }}
+          onError={() => {
+            setState({ url, s: 'failed' });
+            onSettled?.();
+          }}
         />
       )}
     </div>

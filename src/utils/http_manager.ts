@@ -1,4 +1,4 @@
-import { CommonData } from '../com/utils/net/common_data';
+import { CommonData, DROPPED_CODE } from '../com/utils/net/common_data';
 import type { HttpDelegate, HttpResponse } from '../com/utils/net/http_delegate';
 import { EventBus } from '../com/event/event_bus';
 import { Loading } from '../com/widgets/loading';
@@ -57,6 +57,12 @@ export class HttpManager implements HttpDelegate<CommonData> {
 
   async responseError(): Promise<CommonData> {
     return new CommonData();
+  }
+
+  async responseDropped(): Promise<CommonData> {
+    const result = new CommonData();
+    result.code = DROPPED_CODE;
+    return result;
   }
 
   async catchError(): Promise<void> {}

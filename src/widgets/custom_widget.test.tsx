@@ -127,10 +127,25 @@ describe('getAddOrEditItem', () => {
     expect(onTap).toHaveBeenCalledTimes(3);
   });
 
+  it("enable false: a tap on the label or the row's margins calls onTap as well", () => {
+    const onTap = vi.fn();
+    render(
+      CustomWidget.getAddOrEditItem('建设类型', new TextController(), {
+        enable: false,
+        onTap,
+        hint: '请选择',
+      }),
+    );
+    fireEvent.click(screen.getByText('建设类型'));
+    fireEvent.click(document.querySelector('.cuw-item')!);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('enabled with onTap: only the arrow calls it', () => {
     const onTap = vi.fn();
     render(CustomWidget.getAddOrEditItem('位置', new TextController(), { onTap }));
     fireEvent.click(screen.getByLabelText('位置'));
+    fireEvent.click(screen.getByText('位置'));
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(document.querySelector(`img[src="${Images.ic_arrow_right}"]`)!);
     expect(onTap).toHaveBeenCalledTimes(1);

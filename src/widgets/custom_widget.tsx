@@ -81,15 +81,16 @@ function AddOrEditItem({
     () => controller.text,
   );
   const disabled = !enable;
+  // A row that cannot be typed into is one tap target, label and margins included.
   return (
-    <div className="cuw-item">
+    <div
+      className={`cuw-item${disabled && onTap ? ' cuw-item-tappable' : ''}`}
+      onClick={disabled && onTap ? () => onTap() : undefined}
+    >
       <div className="cuw-item-label cw-label" style={RStyle.normalStyle(28, Colors.black)}>
         {label}
       </div>
-      <div
-        className={`cuw-item-line${disabled ? ' cuw-item-tappable' : ''}`}
-        onClick={disabled ? () => onTap?.() : undefined}
-      >
+      <div className="cuw-item-line">
         <input
           className="cuw-item-field"
           style={RStyle.normalStyle(28, Colors.black)}
@@ -117,7 +118,7 @@ function AddOrEditItem({
             className="cuw-item-arrow"
             src={Images.ic_arrow_right}
             alt=""
-            // A disabled row already calls onTap from the whole line.
+            // A disabled row already calls onTap from the whole row.
             onClick={disabled ? undefined : onTap}
           />
         )}

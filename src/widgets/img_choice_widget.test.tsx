@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useReducer, useState } from 'react';
 import { Images } from '../images';
 import { ImgChoiceWidget, type ImageItem } from './img_choice_widget';
+import { uploadImageList } from './upload_images';
+import type { ApplicationCubit } from '../blocs/application_cubit';
 
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example/${i}.jpg`);
 const file = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg' });
@@ -138,6 +140,50 @@ describe('ImgChoiceWidget', () => {
     expect(created).toHaveLength(3);
     expect(tiles().map(pictureOf)).toEqual([created[0], created[2]]);
   });
+
+  it.each([
+    ['loads', 'load', 'https://img.example/up.jpg'],
+    ['fails', 'error', Images.ic_default],
+  ] as const)(
+    'a file that becomes its uploaded URL keeps its tile and its picture until the upload %s',
+    async (_n, settle, shownAfter) => {
+      const cubit = {
+        uploadFileList: async (_files: Blob[], _names: string[], urls: string[]) => {
+          urls.push('https://img.example/up.jpg');
+          return { joined: urls.join(','), failedIndex: null };
+        },
+      } as unknown as ApplicationCubit;
+      let upload!: () => Promise<void>;
+      function Uploading() {
+        const [list] = useState<ImageItem[]>(() => [file('a.jpg')]);
+        const [, rebuild] = useReducer((n: number) => n + 1, 0);
+        upload = async () => {
+          await uploadImageList(cubit, list);
+          rebuild();
+        };
+        return <ImgChoiceWidget imageList={list} onAdd={() => {}} columnCount={3} maxCount={9} />;
+      }
+      render(<Uploading />);
+      const tile = tiles()[0];
+      const preview = tile.querySelector(`img[src="${created[0]}"]`);
+      expect(preview).not.toBeNull();
+      await act(() => upload());
+      // The same tile and the same picture element, on top of the loading network picture.
+      expect(tiles()[0]).toBe(tile);
+      expect(tile.querySelector(`img[src="${created[0]}"]`)).toBe(preview);
+      expect(tile.querySelector('[data-state]')).toHaveAttribute('data-state', 'loading');
+      expect(revoked).toEqual([]);
+      const net = tile.querySelector<HTMLImageElement>('img[src="https://img.example/up.jpg"]')!;
+      act(() => void fireEvent(net, new Event(settle)));
+      expect(tiles()[0]).toBe(tile);
+      expect(tile.querySelector(`img[src="${created[0]}"]`)).toBeNull();
+      expect(revoked).toEqual([created[0]]);
+      const visible = [...tile.querySelectorAll<HTMLImageElement>('.icw-pic img')].filter(
+        (i) => i.style.visibility !== 'hidden',
+      );
+      expect(visible.map((i) => i.getAttribute('src'))).toEqual([shownAfter]);
+    },
+  );
 
   it('adding through onAdd shows the new file', () => {
     render(<Form initial={[]} />);

@@ -21,17 +21,35 @@ export interface ImgChoiceWidgetProps {
 
 const fileIds = new WeakMap<File, number>();
 let nextFileId = 0;
+function fileId(file: File): number {
+  let id = fileIds.get(file);
+  if (id === undefined) fileIds.set(file, (id = ++nextFileId));
+  return id;
+}
+
+/** The file each uploaded URL took the place of, by its id: the tile keeps its key. */
+const uploadedFrom = new Map<string, number>();
+/** The file of an uploaded URL, until the uploaded picture has loaded in its tile. */
+const previewOf = new Map<string, File>();
+
+/**
+ * Told by the upload helper that url now stands in a form's list where file stood: its tile stays
+ * the same tile and shows the file until the uploaded picture has loaded, rather than a placeholder.
+ */
+export function keepPreview(file: File, url: string): void {
+  uploadedFrom.set(url, fileId(file));
+  previewOf.set(url, file);
+}
 
 /** Keys that follow the items, so deleting one does not reload the previews after it. */
 export function itemKeys(items: readonly ImageItem[]): string[] {
   const seen = new Map<string, number>();
   return items.map((item) => {
     let base: string;
-    if (typeof item === 'string') base = `u:${item}`;
-    else {
-      if (!fileIds.has(item)) fileIds.set(item, ++nextFileId);
-      base = `f:${fileIds.get(item)}`;
-    }
+    if (typeof item === 'string') {
+      const from = uploadedFrom.get(item);
+      base = from === undefined ? `u:${item}` : `f:${from}`;
+    } else base = `f:${fileId(item)}`;
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
     return `${base}#${n}`;
@@ -62,6 +80,39 @@ export function FilePreview({
   );
 }
 
+/**
+ * The picture of a tile: a picked file's preview, or an uploaded picture with its placeholders. A
+ * file that has just become its URL stays on top, in the same element, until the picture has come.
+ */
+function TilePicture({ item }: { item: ImageItem }) {
+  const url = typeof item === 'string' ? item : undefined;
+  const [settled, setSettled] = useState<string | null>(null);
+  const file = url === undefined ? (item as File) : settled === url ? undefined : previewOf.get(url);
+  const done = () => {
+    if (url === undefined) return;
+    previewOf.delete(url);
+    setSettled(url);
+  };
+  // A tile deleted before its picture came lets go of the file.
+  useEffect(
+    () => () => {
+      if (url !== undefined) previewOf.delete(url);
+    },
+    [url],
+  );
+  return (
+    <>
+      {url !== undefined &&
+        ExtendImgLoadingConfig.getDefaultConfig(url, {
+          fit: 'scale-down',
+          className: 'icw-fill',
+          onSettled: done,
+        })}
+      {file && <FilePreview file={file} className="icw-fill icw-file icw-over" />}
+    </>
+  );
+}
+
 /** The picking grid of the forms: the pictures with a delete badge each, then an add tile. */
 export function ImgChoiceWidget({ imageList, onDelete, onAdd, columnCount, maxCount }: ImgChoiceWidgetProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -79,11 +130,7 @@ export function ImgChoiceWidget({ imageList, onDelete, onAdd, columnCount, maxCo
       {shown.map((item, i) => (
         <div className="icw-tile" key={keys[i]} data-testid="img-tile">
           <div className="icw-pic">
-            {typeof item === 'string' ? (
-              ExtendImgLoadingConfig.getDefaultConfig(item, { fit: 'scale-down', className: 'icw-fill' })
-            ) : (
-              <FilePreview file={item} className="icw-fill icw-file" />
-            )}
+            <TilePicture item={item} />
           </div>
           <button type="button" className="icw-delete" aria-label="删除" onClick={() => remove(i)}>
             <img src={Images.ic_pic_delete} alt="" draggable={false} />

@@ -1,5 +1,5 @@
 import type { ApplicationCubit } from '../blocs/application_cubit';
-import type { ImageItem } from './img_choice_widget';
+import { keepPreview, type ImageItem } from './img_choice_widget';
 
 /**
  * Uploads the pictures of a form's photo list that are still files, in list order, named by their
@@ -16,6 +16,26 @@ export async function uploadImageList(cubit: ApplicationCubit, list: ImageItem[]
     pending.map((_, k) => `${k}.png`),
     urls,
   );
-  urls.forEach((url, k) => (list[pending[k]] = url));
+  urls.forEach((url, k) => {
+    keepPreview(list[pending[k]] as File, url);
+    list[pending[k]] = url;
+  });
   return failedIndex === null ? (list as string[]).join(',') : null;
+}
+
+/**
+ * `uploadImageList` for several lists, one after another: the joined URLs of each list ("" for an
+ * empty one), in order, or null at the first list with a picture that did not go up.
+ */
+export async function uploadImageGroups(
+  cubit: ApplicationCubit,
+  lists: readonly ImageItem[][],
+): Promise<string[] | null> {
+  const joined: string[] = [];
+  for (const list of lists) {
+    const text = await uploadImageList(cubit, list);
+    if (text === null) return null;
+    joined.push(text);
+  }
+  return joined;
 }

@@ -12,7 +12,7 @@ import { RouterManager } from '../../router/router_manager';
 import { ApproveDealPage } from './approve_deal_page';
 import { ApprovePassPage } from './approve_pass_page';
 import { ApproveDonePage } from './approve_done_page';
-import { NO_ANSWER } from './approve_form';
+import { NO_ANSWER } from '../../utils/outcome';
 import { HttpUtil } from '../../com/utils/net/http_util';
 import { CommonData } from '../../com/utils/net/common_data';
 import * as toast from '../../widgets/toast';
@@ -116,6 +116,8 @@ interface Case {
   status: 0 | 1;
   /** The eight keys after id and status; those not given must be null. */
   expected: Record<string, string | RegExp>;
+  /** The names of the pictures uploaded, in order, where the case checks them. */
+  uploads?: string[];
 }
 
 async function run(mobile: string, form: ReactNode, c: Case) {
@@ -205,24 +207,29 @@ describe('the lofting and acceptance forms', () => {
       expected: { ...empties(LOFTING), opinion: '' },
     },
     {
-      name: '"不通过" still sends the pictures picked under "通过"',
+      name: '"不通过" leaves the pictures picked under "通过" on the device and sends their groups empty',
       steps: [{ pick: 'constructionPermit' }, '不通过', { type: '选址需调整' }, { pick: 'opinionPicture' }],
       status: 1,
-      expected: {
-        ...empties(LOFTING),
-        constructionPermit: url('0.png'),
-        opinion: '选址需调整',
-        opinionPicture: url('0.png'),
-      },
+      expected: { ...empties(LOFTING), opinion: '选址需调整', opinionPicture: url('0.png') },
+      uploads: ['0.png'],
     },
     {
-      name: 'an opinion typed under "不通过" is still sent after "通过"',
-      steps: ['不通过', { type: '先写的意见' }, '通过', ...picks(LOFTING)],
+      name: '"通过" leaves the attachments picked under "不通过" on the device; the opinion typed there is sent',
+      steps: ['不通过', { type: '先写的意见' }, { pick: 'opinionPicture', n: 2 }, '通过', ...picks(LOFTING)],
       status: 0,
       expected: { ...urls(LOFTING), opinion: '先写的意见', opinionPicture: '' },
+      uploads: ['0.png', '0.png', '0.png'],
+    },
+    {
+      name: '"通过", "不通过" and no attachment: the attachments as never filled',
+      steps: ['通过', '不通过'],
+      status: 1,
+      expected: { ...empties(LOFTING), opinion: '' },
+      uploads: [],
     },
   ])('lofting: $name', async (c) => {
-    await run(TOWNSHIP, <ApprovePassPage buildId="1003" />, c);
+    const { uploads } = await run(TOWNSHIP, <ApprovePassPage buildId="1003" />, c);
+    if (c.uploads) expect(uploads).toEqual(c.uploads);
     expect(applications().find((a) => a.id === '1003')!.status).toBe(c.status === 0 ? 5 : 4);
   });
 
@@ -265,7 +272,8 @@ describe('a submission that does not go through', () => {
     for (const f of LOFTING) await pick(h.fake, f);
     await pick(h.fake, 'countyApprovalPermit');
     fireEvent.click(screen.getByRole('button', { name: '提交审批' }));
-    await waitFor(() => expect(h.toasts).toEqual(['存储已满', '图片上传失败，请重新操作']));
+    // The backend's reason stays on screen.
+    await waitFor(() => expect(h.toasts).toEqual(['存储已满']));
     expect(h.uploads).toEqual(['0.png', '0.png', '1.png']);
     expect(h.approvals).toEqual([]);
     expect(h.closed()).toBeNull();
@@ -346,6 +354,45 @@ describe('a submission that does not go through', () => {
       expect(buildRecords().filter((r) => r.buildId === '1001' && r.status === 1)).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['the review form, both attachments deleted', VILLAGE, <ApproveDealPage buildId="1001" />, [0, 0], null],
+    ['the review form, the first attachment deleted', VILLAGE, <ApproveDealPage buildId="1001" />, [0], 1],
+    [
+      'the lofting form under "不通过", both deleted',
+      TOWNSHIP,
+      <ApprovePassPage buildId="1003" />,
+      [0, 0],
+      null,
+    ],
+  ])('%s after a refused try: the retry sends only what is left', async (_n, mobile, form, deletes, kept) => {
+    const h = await openForm(mobile, form);
+    let fail = true;
+    demoServer.use(
+      http.post(`${BASE}/app/build/approve`, () => {
+        if (!fail) return undefined;
+        fail = false;
+        return HttpResponse.json({ code: 500, msg: '服务繁忙，请稍后重试', data: null });
+      }),
+    );
+    tap('不通过');
+    type('材料不全');
+    await pick(h.fake, 'opinionPicture');
+    await pick(h.fake, 'opinionPicture');
+    fireEvent.click(screen.getByRole('button', { name: /^提交审批/ }));
+    await waitFor(() => expect(h.toasts).toEqual(['服务繁忙，请稍后重试']));
+    const grid = () => within(screen.getByTestId('group-opinionPicture'));
+    const sent = h.approvals[0].opinionPicture as string;
+    expect(sent).toMatch(url('0.png', '1.png'));
+    for (const i of deletes) fireEvent.click(grid().getAllByRole('button', { name: '删除' })[i]);
+    expect(grid().queryAllByTestId('img-tile')).toHaveLength(2 - deletes.length);
+
+    fireEvent.click(screen.getByRole('button', { name: /^提交审批/ }));
+    await waitFor(() => expect(h.closed()).toEqual({ value: true }));
+    expect(h.uploads).toEqual(['0.png', '1.png']);
+    expect(h.approvals).toHaveLength(2);
+    expect(h.approvals[1].opinionPicture).toBe(kept === null ? null : sent.split(',')[kept]);
+  });
 
   it('taps while a submission is in flight send nothing more', async () => {
     const h = await openForm(VILLAGE, <ApproveDealPage buildId="1001" />);

@@ -13,8 +13,9 @@ import { CommonWidget } from '../../widgets/common_widget';
 import { BottomButton } from '../../widgets/bottom_button';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
-import { uploadImageList } from '../../widgets/upload_images';
+import { uploadImageGroups } from '../../widgets/upload_images';
 import { showToast } from '../../widgets/toast';
+import { outcomeOf, tellUnlessRefused } from '../../utils/outcome';
 import './approve.css';
 
 /** The fields of an `ApproveBean` that a photo group fills. */
@@ -40,8 +41,47 @@ export interface ApproveFormSpec {
   submitText: string;
 }
 
-export const NO_ANSWER = '网络异常，请稍后重试';
 const MAX_PICTURES = 9;
+
+/** What the form shows at the moment of a try, its pictures already uploaded. */
+export interface ApproveInputs {
+  isPass: boolean;
+  opinion: string;
+  /** "通过" was tapped at least once. */
+  passTapped: boolean;
+  /**
+   * The joined URLs of the lists on screen: the three groups' under "通过" on a form with groups,
+   * else the attachments' alone.
+   */
+  shown: readonly string[];
+}
+
+/**
+ * The request of one try, built afresh from what the form shows: the choice, the opinion as typed
+ * and the pictures on screen. A list on screen without pictures is sent as one never filled is
+ * (null); the lists of the choice not taken are sent as empty texts, as that choice's rule says
+ * (the attachments only once "通过" was tapped).
+ */
+export function approveBody(
+  buildId: string,
+  groups: readonly PhotoGroup[] | undefined,
+  input: ApproveInputs,
+): ApproveBean {
+  const bean = Object.assign(new ApproveBean(), {
+    id: buildId,
+    status: input.isPass ? 0 : 1,
+    opinion: input.opinion,
+  });
+  const filled = (joined: string | undefined) => (joined === '' ? undefined : joined);
+  if (groups && input.isPass) {
+    groups.forEach((g, i) => (bean[g.field] = input.shown[i]));
+    if (input.passTapped) bean.opinionPicture = '';
+  } else {
+    for (const g of groups ?? []) bean[g.field] = '';
+    bean.opinionPicture = filled(input.shown[0]);
+  }
+  return bean;
+}
 
 function Choice({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -70,22 +110,13 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
   // The picture lists are the grids' own lists: they remove deleted items from them themselves.
   const attachmentList = useRef<ImageItem[]>([]).current;
   const groupLists = useRef<ImageItem[][]>((spec.groups ?? []).map(() => [])).current;
-  const approveBean = useRef<ApproveBean | null>(null);
-  if (approveBean.current === null)
-    approveBean.current = Object.assign(new ApproveBean(), { id: buildId, status: 0 });
-  const bean = approveBean.current;
+  const passTapped = useRef(false);
   const submitting = useRef(false);
   const groups = spec.groups;
 
   const choose = (pass: boolean) => {
     setPass(pass);
-    bean.status = pass ? 0 : 1;
-    if (!groups) return;
-    // The choice not taken is sent as empty texts.
-    if (pass) {
-      bean.opinion = '';
-      bean.opinionPicture = '';
-    } else for (const g of groups) bean[g.field] = '';
+    if (pass) passTapped.current = true;
   };
 
   const grid = (list: ImageItem[]) => (
@@ -103,32 +134,26 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
     />
   );
 
-  /** Uploads a list and puts its URLs into the field; an empty list leaves the field as it was. */
-  const upload = async (list: ImageItem[], put: (joined: string) => void): Promise<boolean> => {
-    if (list.length === 0) return true;
-    const joined = await uploadImageList(applicationCubit, list);
-    rebuild();
-    if (joined !== null) put(joined);
-    return joined !== null;
-  };
-
   const send = async (): Promise<void> => {
     if (!groups && opinion === '') return showToast('请输入处理意见');
     if (groups && isPass && groupLists.some((l) => l.length === 0)) return showToast('请完善图片信息');
-    const current = applicationCubit.sameSignIn();
     // The review form asks for the layer only when it has pictures to send.
     if (groups || attachmentList.length > 0) Loading.showLoading();
     try {
-      for (const [i, g] of (groups ?? []).entries())
-        if (!(await upload(groupLists[i], (v) => (bean[g.field] = v)))) return;
-      if (!(await upload(attachmentList, (v) => (bean.opinionPicture = v)))) return;
-      bean.opinion = opinion;
+      // Only what is on screen goes up: a hidden block's pictures stay on the device.
+      const shown = await uploadImageGroups(
+        applicationCubit,
+        groups && isPass ? groupLists : [attachmentList],
+      );
+      rebuild();
+      if (shown === null) return;
+      const bean = approveBody(buildId, groups, { isPass, opinion, passTapped: passTapped.current, shown });
       const answer = await buildingCubit.toApproveAnswer(bean);
       if (answer.isSuccess) {
         showToast('审批提交成功');
         Loading.hideLoading();
         route.pop(true);
-      } else if (answer.code === -1 && current()) showToast(NO_ANSWER);
+      } else tellUnlessRefused(outcomeOf(answer));
     } finally {
       Loading.hideLoading();
     }

@@ -12,7 +12,7 @@ import { approveActions, type ApproveAction } from '../../bean/build_tables';
 import { RouterManager } from '../../router/router_manager';
 import { approveEntry } from './approve_entry';
 import { approvalFormFor } from './approve_page';
-import { NO_ANSWER } from './approve_form';
+import { NO_ANSWER } from '../../utils/outcome';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());

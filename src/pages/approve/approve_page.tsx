@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
-import { ApplicationCubit } from '../../blocs/application_cubit';
 import type { DataList } from '../../bean/build_approve_list_bean';
 import { applyStatusText, approveActions, buildTypeText, type ApproveAction } from '../../bean/build_tables';
 import { Application } from '../../application';
@@ -10,13 +9,12 @@ import { argb, Colors, RStyle } from '../../res/r_style';
 import { RouterManager } from '../../router/router_manager';
 import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
-import { showToast } from '../../widgets/toast';
 import { ApplyDetailPage } from '../building/apply_detail_page';
 import { BuildingDetailPage } from '../building/building_detail_page';
 import { ApproveDealPage } from './approve_deal_page';
 import { ApprovePassPage } from './approve_pass_page';
 import { ApproveDonePage } from './approve_done_page';
-import { NO_ANSWER } from './approve_form';
+import { outcomeOf, tellUnlessRefused } from '../../utils/outcome';
 import './approve.css';
 
 /** The tabs, by request type: 0 in progress, 1 handled. */
@@ -108,7 +106,6 @@ function Card({
 /** The approver's applications in two tabs, with the actions the user's posts allow on each. */
 export function ApprovePage() {
   const cubit = useCubit(BuildingCubit);
-  const applicationCubit = useCubit(ApplicationCubit);
   const { approveList } = useCubitState(cubit);
   const [tabType, setTabType] = useState(0);
   // The tab whose answer the list holds: another tab's items never show under this one.
@@ -155,13 +152,11 @@ export function ApprovePage() {
     CommonWidget.showCommonDialog({
       buttonCount: 2,
       desc: '确认要放样吗？',
-      sureCallback: () => {
-        const current = applicationCubit.sameSignIn();
+      sureCallback: () =>
         void cubit.toPassAnswer(id).then((r) => {
           if (r.isSuccess) void load();
-          else if (r.code === -1 && current()) showToast(NO_ANSWER);
-        });
-      },
+          else tellUnlessRefused(outcomeOf(r));
+        }),
     });
 
   const act = (item: DataList, a: ApproveAction) => {

@@ -13,6 +13,7 @@ import { BuildingDetailPage } from './building_detail_page';
 import { DealPage } from './deal_page';
 import { PassPage } from './pass_page';
 import { LoadFailedView, type LoadStatus } from './building_widgets';
+import type { Outcome } from '../../utils/outcome';
 import './building.css';
 
 /** Date and time on two lines. */
@@ -81,7 +82,7 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
   }, [cubit, buildId]);
   useEffect(load, [load]);
 
-  const confirm = (desc: string, send: () => Promise<boolean>) =>
+  const confirm = (desc: string, send: () => Promise<Outcome>) =>
     CommonWidget.showCommonDialog({
       buttonCount: 2,
       desc,

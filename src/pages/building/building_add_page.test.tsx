@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { signInAs } from '../../test/demo_backend';
-import { BASE, startApp, stack } from '../../test/test_app';
+import { BASE, startApp, stack, failedSubmissions } from '../../test/test_app';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { EventBus } from '../../com/event/event_bus';
 import { EventLatLng } from '../../event/event_lat_lng';
@@ -257,6 +257,45 @@ describe('resubmitting', () => {
       areaName: '青岚县石门镇石门村',
     });
   });
+
+  it('a picture picked while the application loads stays, and the loaded ones follow it', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { fake, saved, toasts } = openForm(
+      '1002',
+      http.get(`${BASE}/app/build/info/1002`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    await screen.findByText('资料填写详情');
+    await addPhoto(fake, GROUPS[1]);
+    await act(async () => release());
+    await waitFor(() => expect(field('房屋名称').value).not.toBe(''));
+    const tiles = within(screen.getByRole('region', { name: GROUPS[1] })).getAllByTestId('img-tile');
+    expect(tiles.length).toBeGreaterThan(1);
+    expect(tiles[0].querySelector('img[src^="/demo-img/"]')).toBeNull();
+    submit();
+    await waitFor(() => expect(toasts).toContain('提交成功'));
+    expect(uploads).toEqual(['0.png']);
+    const [added, ...loaded] = String(saved[0].identityPicture).split(',');
+    expect(added).toMatch(/\/demo-files\/.+\/0\.png$/);
+    expect(loaded.length).toBe(tiles.length - 1);
+    for (const u of loaded) expect(u).toMatch(/^\/demo-img\//);
+  });
+
+  it.each(failedSubmissions('当前状态不能重新提交'))(
+    'a resubmission %s, and the form stays open',
+    async (_n, answer, shown) => {
+      const { toasts } = openForm('1002', http.post(`${BASE}/app/build/save`, answer));
+      await waitFor(() => expect(field('房屋名称').value).not.toBe(''));
+      submit();
+      await waitFor(() => expect(toasts).toEqual(shown));
+      await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+      expect(stack()).toEqual([null, 'BuildingAddPage']);
+      expect(toasts).toEqual(shown);
+    },
+  );
 
   it('a failed load says so and cannot be sent as a new application', async () => {
     const { toasts, saved, requests } = openForm(

@@ -16,9 +16,10 @@ import { CommonWidget } from '../../widgets/common_widget';
 import { BottomButton } from '../../widgets/bottom_button';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
-import { uploadImageList } from '../../widgets/upload_images';
+import { uploadImageGroups } from '../../widgets/upload_images';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
+import { tellUnlessRefused, type Outcome } from '../../utils/outcome';
 import { MapLocationPage } from '../map/map_location_page';
 import type { LoadStatus } from './building_widgets';
 import './building.css';
@@ -86,6 +87,8 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
   const commitmentList = useRef<ImageItem[]>([]).current;
   const buildBean = useRef(new BuildDetailBean());
   const submitting = useRef(false);
+  // Only the answer of the newest load fills the form.
+  const loads = useRef(0);
   const isResubmit = buildId !== undefined && buildId !== '';
   const [loadStatus, setLoadStatus] = useState<LoadStatus>(isResubmit ? 'loading' : 'loaded');
 
@@ -102,8 +105,10 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
   const load = useCallback(() => {
     if (!isResubmit) return;
     setLoadStatus('loading');
+    const ticket = ++loads.current;
     cubit.loadBuildInfo(buildId).then(
       (b) => {
+        if (ticket !== loads.current) return;
         if (!b) return setLoadStatus('failed');
         buildBean.current = b;
         f.type.text = buildTypeText(b.type);
@@ -118,10 +123,13 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
           [b.identityPicture, identityList],
           [b.commitmentPicture, commitmentList],
         ] as const)
-          if (field !== undefined) list.splice(0, list.length, ...field.split(','));
+          // After whatever was picked while the answer was on its way.
+          if (field !== undefined) list.push(...field.split(','));
         setLoadStatus('loaded');
       },
-      () => setLoadStatus('failed'),
+      () => {
+        if (ticket === loads.current) setLoadStatus('failed');
+      },
     );
   }, [cubit, buildId, isResubmit, f, approvalList, identityList, commitmentList]);
   useEffect(load, [load]);
@@ -164,27 +172,22 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
     bean.site = f.site.text;
     bean.measure = parseDecimal(f.measure.text);
     Loading.showLoading();
-    let ok = false;
+    let sent: Outcome;
     try {
-      const groups = [approvalList, identityList, commitmentList];
-      const joined: string[] = [];
-      for (const g of groups) {
-        const text = await uploadImageList(appCubit, g);
-        if (text === null) return;
-        joined.push(text);
-      }
+      const joined = await uploadImageGroups(appCubit, [approvalList, identityList, commitmentList]);
+      if (joined === null) return;
       [bean.approvalPicture, bean.identityPicture, bean.commitmentPicture] = joined;
-      ok = await cubit.toApplyInfo(bean);
+      sent = await cubit.toApplyInfo(bean);
     } finally {
       Loading.hideLoading();
       submitting.current = false;
       // Uploaded pictures now show as their URLs.
       rebuild();
     }
-    if (ok) {
+    if (sent === true) {
       showToast('提交成功');
       route.pop(true);
-    }
+    } else tellUnlessRefused(sent);
   };
 
   const group = (title: string, list: ImageItem[]) => (

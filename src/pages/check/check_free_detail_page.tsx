@@ -41,7 +41,7 @@ export function CheckFreeDetailPage({ checkId }: { checkId: string }) {
     starting.current = true;
     try {
       // The controls only for a patrol the backend has started; otherwise the map shows the track.
-      openMap(await cubit.startOrEndCheck(checkId, 0));
+      openMap((await cubit.startOrEndCheck(checkId, 0)) === true);
     } finally {
       starting.current = false;
     }

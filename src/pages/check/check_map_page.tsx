@@ -13,7 +13,7 @@ import { useRoute } from '../../router/route_context';
 import { PermissionUtils } from '../../utils/permission_utils';
 import { CommonWidget } from '../../widgets/common_widget';
 import { TextController } from '../../widgets/text_controller';
-import { showToast } from '../../widgets/toast';
+import { tellUnlessRefused } from '../../utils/outcome';
 import { coordinateText, trackToMap } from './check_map';
 import { pushEventAdd } from './check_widgets';
 import { initAmapSearch, reverseGeocode } from './geocoding_keys';
@@ -91,7 +91,7 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
           busy.current.ending = false;
           // Closed only once the backend has ended it; otherwise the patrol goes on here.
           if (ended) route.pop();
-          else if (route.isActive()) showToast(END_FAILED);
+          else if (route.isActive()) tellUnlessRefused(ended, END_FAILED);
         });
       },
     });

@@ -180,19 +180,22 @@ describe('CheckMapPage', () => {
   });
 
   it.each([
-    [false, ['CheckMapPage'], [END_FAILED]],
-    [true, [], []],
-  ])('"结束巡查" answered %s leaves the stack %j', async (accepted, after, toastsAfter) => {
-    const { toasts } = open(
-      () => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />,
-      ...(accepted ? [] : [refuse('/app/task/startEnd')]),
-    );
+    ["refused: the backend's reason alone", [refuse('/app/task/startEnd')], ['CheckMapPage'], ['不行']],
+    [
+      'lost: the page says so',
+      [http.post(`${BASE}/app/task/startEnd`, () => HttpResponse.error())],
+      ['CheckMapPage'],
+      [END_FAILED],
+    ],
+    ['accepted: the map closes', [], [], []],
+  ])('"结束巡查" %s', async (_n, routes, after, shown) => {
+    const { toasts } = open(() => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />, ...routes);
     fireEvent.click(await screen.findByText('结束巡查'));
     await screen.findByText('确定要结束巡查吗？');
     fireEvent.click(screen.getByText('确定'));
     await settle();
     expect(stack().filter((n) => n !== null)).toEqual(after);
-    expect(toasts.filter((t) => t === END_FAILED)).toEqual(toastsAfter);
+    expect(toasts).toEqual(shown);
   });
 
   it("never shows another task's track: not while its own is awaited, not after it failed (it says so and retries on a tap)", async () => {

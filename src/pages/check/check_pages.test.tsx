@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { signInAs } from '../../test/demo_backend';
-import { BASE, startApp, stack } from '../../test/test_app';
+import { BASE, startApp, stack, failedSubmissions } from '../../test/test_app';
 import { RouterManager } from '../../router/router_manager';
 import { argb } from '../../res/r_style';
 import { CubitProvider } from '../../com/bloc/provider';
@@ -241,6 +241,28 @@ describe('check point forms', () => {
     expect(uploads).toBe(3);
     expect(requests.filter((r) => r.includes('saveRoute'))).toHaveLength(1);
     expect(body).toMatchObject({ id: '7001', remark: '  ', picture: expect.stringMatching(/^[^,]+,[^,]+$/) });
+  });
+
+  it.each(failedSubmissions('该点已提交'))('a record %s, and the form stays open with its inputs', async (_n, answer, shown) => {
+    const { fake, toasts } = open(
+      () => <CheckPointDetailAddPage pointId="7001" />,
+      http.post(`${BASE}/app/oss/upload`, () =>
+        HttpResponse.json({ code: 200, msg: '', url: 'http://127.0.0.1/demo-files/u/p.png' }),
+      ),
+      http.post(`${BASE}/app/task/saveRoute`, answer),
+    );
+    await screen.findByText('房屋名称：');
+    fireEvent.change(screen.getByPlaceholderText('请输入巡查结果'), { target: { value: '良好' } });
+    fake.setNextPhoto(new File(['a'], 'a.jpg', { type: 'image/jpeg' }));
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(screen.getAllByTestId('img-tile')).toHaveLength(1));
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(toasts).toEqual(shown));
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+    expect(stack()).toEqual(['CheckPointDetailAddPage']);
+    expect(screen.getByPlaceholderText('请输入巡查结果')).toHaveValue('良好');
+    expect(toasts).toEqual(shown);
   });
 
   it('the result text stops at 150 characters', async () => {

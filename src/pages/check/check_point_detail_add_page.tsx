@@ -9,6 +9,7 @@ import type { ImageItem } from '../../widgets/img_choice_widget';
 import { PhotoPickGrid } from '../../widgets/photo_pick_grid';
 import { showToast } from '../../widgets/toast';
 import { uploadImageList } from '../../widgets/upload_images';
+import { tellUnlessRefused } from '../../utils/outcome';
 import { PointSheet, usePointInfo } from './check_point_rows';
 import './check.css';
 
@@ -42,10 +43,10 @@ export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
       rebuild();
       // A photo that did not go up stops the record; its toast has said so and the form stays.
       if (picture === null) return;
-      if (await cubit.submitCheckPoint(pointId, remark, picture)) {
-        showToast('提交成功');
-        route.pop(true);
-      }
+      const sent = await cubit.submitCheckPoint(pointId, remark, picture);
+      if (sent !== true) return tellUnlessRefused(sent);
+      showToast('提交成功');
+      route.pop(true);
     } finally {
       Loading.hideLoading();
       submitting.current = false;

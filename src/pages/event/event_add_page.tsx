@@ -13,6 +13,7 @@ import { BandLabel, DetailBand } from '../../widgets/record_widgets';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
 import { uploadImageList } from '../../widgets/upload_images';
+import { tellUnlessRefused } from '../../utils/outcome';
 import { Colors, RStyle } from '../../res/r_style';
 import { useEventTypeNames } from './event_type_names';
 import './event.css';
@@ -76,8 +77,8 @@ export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps
       const picture = await uploadImageList(_applicationCubit, _photos);
       rebuild();
       if (picture === null) return;
-      const ok = await _eventCubit.submitEvent(pointId, picture, _remark, _typeValue);
-      if (!ok) return;
+      const sent = await _eventCubit.submitEvent(pointId, picture, _remark, _typeValue);
+      if (sent !== true) return tellUnlessRefused(sent);
       Loading.hideLoading();
       showToast('提交成功');
       route.pop(true);

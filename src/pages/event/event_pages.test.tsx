@@ -7,7 +7,7 @@ import { signInAs } from '../../test/demo_backend';
 import { CubitProvider } from '../../com/bloc/provider';
 import { RouterManager } from '../../router/router_manager';
 import { EventCubit } from '../../blocs/event_cubit';
-import { BASE, startApp, stack } from '../../test/test_app';
+import { BASE, startApp, stack, failedSubmissions } from '../../test/test_app';
 import { HttpUtil } from '../../com/utils/net/http_util';
 import { CommonData } from '../../com/utils/net/common_data';
 import { EventAddPage } from './event_add_page';
@@ -148,18 +148,24 @@ describe('EventAddPage', () => {
     );
   });
 
-  it('a refused submission keeps the form open with its inputs', async () => {
-    const { fake, result } = await openForm({ pointId: 'no-such-point' });
-    await chooseType('安全隐患');
-    describeIt('墙体开裂');
-    await addPhoto(fake);
-    fireEvent.click(screen.getByText('提交'));
-    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
-    await act(() => delay(20));
-    expect(stack().at(-1)).toBe('EventAddPage');
-    expect(screen.getByLabelText('事件描述')).toHaveValue('墙体开裂');
-    void result;
-  });
+  it.each(failedSubmissions('巡查点不存在'))(
+    'a submission %s, and the form stays open with its inputs',
+    async (_n, answer, shown) => {
+      const { fake, toasts } = await openForm();
+      demoServer.use(http.post(`${BASE}/app/task/eventSave`, answer));
+      await chooseType('安全隐患');
+      describeIt('墙体开裂');
+      await addPhoto(fake);
+      fireEvent.click(screen.getByText('提交'));
+      await waitFor(() => expect(toasts).toEqual(shown));
+      await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+      await act(() => delay(20));
+      expect(stack().at(-1)).toBe('EventAddPage');
+      expect(screen.getByLabelText('事件描述')).toHaveValue('墙体开裂');
+      expect(screen.getAllByTestId('img-tile')).toHaveLength(1);
+      expect(toasts).toEqual(shown);
+    },
+  );
 });
 
 describe('EventDetailPage', () => {

@@ -7,6 +7,7 @@ import { RouterManager } from '../../router/router_manager';
 import { RegisterPage } from './register_page';
 import { ForgetPwdPage } from './forget_pwd_page';
 import { BASE, stack, startApp } from '../../test/test_app';
+import { NO_ANSWER } from '../../utils/outcome';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -85,6 +86,24 @@ describe('the two pages', () => {
     expect(requests).toEqual(['POST /app/register']);
     expect(stack()).toEqual(['Home', 'RegisterPage']);
   });
+
+  it.each([
+    ['register', '/app/register', '立即注册'],
+    ['forget', '/app/forgetPwd', '立即重置密码'],
+  ] as const)(
+    '%s: a submission that gets no answer says so and keeps the page',
+    async (page, path, button) => {
+      const { toasts } = await open(page);
+      demoServer.use(http.post(`${BASE}${path}`, () => HttpResponse.error()));
+      type('手机号', '13800000002');
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: button }));
+      });
+      await waitFor(() => expect(toasts).toEqual([NO_ANSWER]));
+      expect(field('手机号').value).toBe('13800000002');
+      expect(stack()).toEqual(['Home', page === 'register' ? 'RegisterPage' : 'ForgetPwdPage']);
+    },
+  );
 });
 
 describe('the code button', () => {
@@ -139,15 +158,22 @@ describe('the code button', () => {
     expect(codeButton()).toHaveTextContent('请求验证码');
   });
 
-  it('a refused request: "短信发送失败" after the server message, no countdown', async () => {
+  it.each([
+    [
+      'refused: the server message stays',
+      () => HttpResponse.json({ code: 500, msg: '发送太频繁' }),
+      ['发送太频繁'],
+    ],
+    ['lost: "短信发送失败"', () => HttpResponse.error(), ['短信发送失败']],
+  ])('a code request %s, no countdown', async (_n, answer, shown) => {
     const { toasts } = await open('register');
-    demoServer.use(
-      http.get(`${BASE}/app/sendCode`, () => HttpResponse.json({ code: 500, msg: '发送太频繁' })),
-    );
+    demoServer.use(http.get(`${BASE}/app/sendCode`, answer));
     type('手机号', '13800000002');
     await tapCode();
-    await waitFor(() => expect(toasts).toEqual(['发送太频繁', '短信发送失败']));
+    await waitFor(() => expect(toasts).toEqual(shown));
     expect(codeButton()).toHaveTextContent('请求验证码');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(toasts).toEqual(shown);
   });
 
   it('taps while the request is in flight send nothing more, even with the loading layer dismissed', async () => {

@@ -5,6 +5,7 @@ import { useRoute } from '../../router/route_context';
 import { CommonWidget } from '../../widgets/common_widget';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
+import { tellUnlessRefused, type Outcome } from '../../utils/outcome';
 import { Colors, RStyle } from '../../res/r_style';
 import { AgreementLine, ControllerField } from './login_widgets';
 import './login.css';
@@ -18,7 +19,7 @@ export interface AccountFormKind {
     telephone: string,
     checkCode: string,
     password: string,
-  ) => Promise<boolean>;
+  ) => Promise<Outcome>;
   success: string;
   agreementLine: boolean;
 }
@@ -71,7 +72,7 @@ export function AccountForm({ kind }: { kind: AccountFormKind }) {
     // A running countdown, or a request still in flight (its loading layer may have been dismissed).
     if (_timer.current !== undefined || requesting.current) return;
     requesting.current = true;
-    let sent: boolean;
+    let sent: Outcome;
     try {
       sent = await _applicationCubit.getSmsCode(telephone);
     } finally {
@@ -79,13 +80,13 @@ export function AccountForm({ kind }: { kind: AccountFormKind }) {
     }
     if (!alive.current) return;
     if (sent) _showSms();
-    else showToast('短信发送失败');
+    else tellUnlessRefused(sent, '短信发送失败');
   };
 
   const _toRegister = async () => {
     if (submitting.current) return;
     submitting.current = true;
-    let done: boolean;
+    let done: Outcome;
     try {
       done = await kind.submit(
         _applicationCubit,
@@ -96,7 +97,7 @@ export function AccountForm({ kind }: { kind: AccountFormKind }) {
     } finally {
       submitting.current = false;
     }
-    if (!done) return;
+    if (done !== true) return tellUnlessRefused(done);
     showToast(kind.success);
     route.pop();
   };

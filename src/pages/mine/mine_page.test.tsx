@@ -132,13 +132,54 @@ describe('PersonInfoPage', () => {
     fireEvent.click(screen.getByText('修改头像'));
     expect(screen.queryByText('相册')).toBeNull();
     await act(async () => finish(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })));
-    // The first pick goes on to its upload (jsdom cannot send multipart bodies, so it fails there).
-    await waitFor(() => expect(toasts).toContain('图片上传失败,请重试'));
+    // The first pick goes on to its upload (jsdom cannot send multipart bodies: the demo refuses it).
+    await waitFor(() => expect(toasts).toEqual(['请选择文件']));
     expect(crops).toBe(1);
     expect(requests.filter((r) => r.includes('/app/oss/upload'))).toHaveLength(1);
     // Done: the next pick opens the sheet again.
     fireEvent.click(screen.getByText('修改头像'));
     expect(await screen.findByText('相册')).toBeInTheDocument();
+  });
+
+  const refused = (msg: string) => () => HttpResponse.json({ code: 500, msg, data: null });
+  const lost = () => HttpResponse.error();
+  const stored = () =>
+    HttpResponse.json({ code: 200, msg: '', url: 'http://127.0.0.1/demo-files/h/head.jpg' });
+  const updated = () => HttpResponse.json({ code: 200, msg: '', data: null });
+
+  it.each([
+    ['the upload refused: its reason alone', refused('图片过大'), updated, ['图片过大']],
+    ["the upload lost: the page's text", lost, updated, ['图片上传失败,请重试']],
+    ['the update refused: its reason alone', stored, refused('头像不合规'), ['头像不合规']],
+    ["the update lost: the page's text", stored, lost, ['头像编辑失败']],
+  ])('avatar, %s', async (_n, upload, update, shown) => {
+    const { fake, toasts } = openAs('13800000002', () => <PersonInfoPage />);
+    demoServer.use(http.post(`${BASE}/app/oss/upload`, upload), http.post(`${BASE}/app/update`, update));
+    fake.services.imageCropper = fakeImageCropper(
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+    );
+    fake.setNextPhoto(new File([new Uint8Array([1, 2])], 'a.jpg', { type: 'image/jpeg' }));
+    fireEvent.click(screen.getByText('修改头像'));
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(toasts).toEqual(shown));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toasts).toEqual(shown);
+  });
+
+  it.each([
+    ['refused: its reason alone', refused('昵称含有敏感词'), ['昵称含有敏感词']],
+    ["lost: the page's text", lost, ['名字编辑失败']],
+  ])('a nickname update %s', async (_n, update, shown) => {
+    const { cubit, toasts } = openAs('13800000002', () => <PersonInfoPage />);
+    await act(async () => void (await cubit.getUserInfo()));
+    demoServer.use(http.post(`${BASE}/app/update`, update));
+    fireEvent.click(screen.getByText('昵称'));
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: '老张' } });
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(toasts).toEqual(shown));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toasts).toEqual(shown);
+    expect(cubit.state.userInfo.name).toBe('张村长');
   });
 
   it('a cancelled crop sends nothing', async () => {

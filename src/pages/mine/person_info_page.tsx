@@ -5,6 +5,7 @@ import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
+import { tellUnlessRefused } from '../../utils/outcome';
 import { platform } from '../../platform';
 import { MineRow, RowLabel, RowValue } from './mine_rows';
 
@@ -12,13 +13,11 @@ import { MineRow, RowLabel, RowValue } from './mine_rows';
 async function _uploadHead(file: File, cubit: ApplicationCubit): Promise<void> {
   const cropped = await platform().imageCropper.crop(file, { maxSize: 720, quality: 90 });
   if (!cropped || cropped.size === 0) return;
-  const current = cubit.sameSignIn();
-  const url = await cubit.uploadFileByByte(new Uint8Array(await cropped.arrayBuffer()));
-  if (url === '') {
-    if (current()) showToast('图片上传失败,请重试');
-    return;
-  }
-  if ((await cubit.updateUserInfo({ imgPath: url })) !== true && current()) showToast('头像编辑失败');
+  // A failed upload has been told by the upload itself: the backend's reason, or this text.
+  const url = await cubit.uploadFileByByte(new Uint8Array(await cropped.arrayBuffer()), '图片上传失败,请重试');
+  if (url === '') return;
+  const updated = await cubit.updateUserInfo({ imgPath: url });
+  if (updated !== true) tellUnlessRefused(updated, '头像编辑失败');
 }
 
 export function PersonInfoPage() {
@@ -51,9 +50,8 @@ export function PersonInfoPage() {
           showToast('请输入昵称');
           return;
         }
-        const current = cubit.sameSignIn();
         void cubit.updateUserInfo({ name }).then((ok) => {
-          if (ok !== true && current()) showToast('名字编辑失败');
+          if (ok !== true) tellUnlessRefused(ok, '名字编辑失败');
         });
       },
     });

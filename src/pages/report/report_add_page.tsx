@@ -15,6 +15,7 @@ import { BandLabel, TitleBar } from '../../widgets/record_widgets';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
 import { uploadImageList } from '../../widgets/upload_images';
+import { tellUnlessRefused } from '../../utils/outcome';
 import { parseHouseQr } from '../../utils/house_qr';
 import { Colors, RStyle } from '../../res/r_style';
 import { Images } from '../../images';
@@ -78,7 +79,7 @@ export function ReportAddPage() {
       const picture = await uploadImageList(_applicationCubit, _photos);
       rebuild();
       if (picture === null) return;
-      const ok = await _reportCubit.addReport({
+      const sent = await _reportCubit.addReport({
         content: _content,
         linkId: _house.id,
         mobile: _phone.text,
@@ -86,7 +87,7 @@ export function ReportAddPage() {
         remark: _remark,
         reportName: _reporter.text,
       });
-      if (!ok) return;
+      if (sent !== true) return tellUnlessRefused(sent);
       Loading.hideLoading();
       showToast('提交成功');
       route.pop(true);

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay } from 'msw';
+import { delay, http } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { houseQrText, reports } from '../../../demo/report_data';
 import { signInAs } from '../../test/demo_backend';
 import { HttpUtil } from '../../com/utils/net/http_util';
 import { CommonData } from '../../com/utils/net/common_data';
-import { startApp, stack } from '../../test/test_app';
+import { BASE, startApp, stack, failedSubmissions } from '../../test/test_app';
 import { backKey } from '../../router/navigator';
 import { reportEntry } from './report_entry';
 
@@ -139,6 +139,27 @@ describe('ReportAddPage', () => {
     await act(() => delay(20));
     expect(requests.filter((r) => r.includes('/app/report/list'))).toHaveLength(1);
   });
+
+  it.each(failedSubmissions('今日举报次数已满'))(
+    'a submission %s, and the form stays open with its inputs',
+    async (_n, answer, shown) => {
+      const { fake, toasts } = await openForm();
+      fill('举报人', '王晓明');
+      fill('联系电话', '13800000000');
+      fill('详细描述', '新砌一层砖房');
+      await scan(fake, houseQrText('62004'));
+      await within(topRoute()).findByText('张国强');
+      await addPhoto(fake);
+      demoServer.use(http.post(`${BASE}/app/report/save`, answer));
+      const before = toasts.length;
+      fireEvent.click(screen.getByText('提交举报信息'));
+      await waitFor(() => expect(toasts.slice(before)).toEqual(shown));
+      await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+      expect(stack().at(-1)).toBe('ReportAddPage');
+      expect(within(topRoute()).getByLabelText('详细描述')).toHaveValue('新砌一层砖房');
+      expect(toasts.slice(before)).toEqual(shown);
+    },
+  );
 });
 
 describe('ReportPage and ReportDetailPage', () => {

@@ -11,5 +11,7 @@ export interface HttpDelegate<R> {
   hideLoading(): void;
   responseSuccess(response: HttpResponse): Promise<R>;
   responseError(): Promise<R>;
+  /** The result for an answer of an earlier sign-in, which nobody is told of. */
+  responseDropped(): Promise<R>;
   catchError(): Promise<void>;
 }

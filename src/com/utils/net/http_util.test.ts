@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { HttpUtil, isHeaderValue } from './http_util';
 import type { HttpDelegate, HttpResponse as Resp } from './http_delegate';
-import { CommonData } from './common_data';
+import { CommonData, DROPPED_CODE } from './common_data';
 import { ParamUtils } from './param_utils';
 
 const nativeRequest = vi.hoisted(() => vi.fn<(o: HttpOptions) => Promise<NativeResponse>>());
@@ -40,6 +40,12 @@ class RecordingDelegate implements HttpDelegate<CommonData> {
   async responseError() {
     this.calls.push('responseError');
     return new CommonData();
+  }
+  async responseDropped() {
+    this.calls.push('responseDropped');
+    const d = new CommonData();
+    d.code = DROPPED_CODE;
+    return d;
   }
   async catchError() {
     this.calls.push('catchError');
@@ -292,11 +298,11 @@ describe('HttpUtil and the sign-in a request was sent under', () => {
     [
       'an answer',
       () => HttpResponse.json({ code: 401, msg: '' }),
-      ['showLoading', 'hideLoading', 'responseError'],
+      ['showLoading', 'hideLoading', 'responseDropped'],
     ],
-    ['a lost request', () => HttpResponse.error(), ['showLoading', 'hideLoading', 'responseError']],
+    ['a lost request', () => HttpResponse.error(), ['showLoading', 'hideLoading', 'responseDropped']],
   ])(
-    '%s of an earlier sign-in never reaches the delegate; the layer is still hidden',
+    '%s of an earlier sign-in is dropped unread, with nothing to tell; the layer is still hidden',
     async (_n, answer, order) => {
       let release!: () => void;
       const gate = new Promise<void>((r) => (release = r));
@@ -305,7 +311,7 @@ describe('HttpUtil and the sign-in a request was sent under', () => {
       const pending = c.getRequest(true, '/app/refresh');
       c.nextSignIn();
       release();
-      expect(await pending).toMatchObject({ isSuccess: false, code: -1 });
+      expect(await pending).toMatchObject({ isSuccess: false, code: DROPPED_CODE });
       expect(d.calls).toEqual(order);
     },
   );

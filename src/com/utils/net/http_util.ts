@@ -157,7 +157,8 @@ export class HttpUtil<R = import('./common_data').CommonData> {
       if (current()) void delegate.catchError();
     }
     if (showLoading) delegate.hideLoading();
-    return response && current() ? delegate.responseSuccess(response) : delegate.responseError();
+    if (!current()) return delegate.responseDropped();
+    return response ? delegate.responseSuccess(response) : delegate.responseError();
   }
 
   private _send(method: string, path: string, body: Body): Promise<HttpResponse> {
