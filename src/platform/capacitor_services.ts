@@ -129,15 +129,11 @@ const statusBar = {
 } satisfies StatusBar;
 
 const orientation = {
-  async lockPortrait() {
-    // The native projects declare portrait too; in a browser there is nothing to lock.
-    if (!native()) return;
-    try {
-      await (await plugins()).ScreenOrientation.lock({ orientation: 'portrait' });
-    } catch {
-      // A system that cannot lock keeps the manifests' portrait.
-    }
-  },
+  // Both native projects declare the two portrait orientations, upright and upside down (Android
+  // "sensorPortrait", iOS its two portrait entries), and that is the lock. The orientation plugin
+  // could only narrow it: on the phones each of its lock types is a single orientation ('portrait'
+  // is upright only), so it is asked nothing.
+  async lockPortrait() {},
 } satisfies Orientation;
 
 const packageInfo = {
