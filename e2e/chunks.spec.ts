@@ -87,3 +87,23 @@ test('a toast whose script did not arrive is lost, and the next toast shows', as
   await signIn(page, 'wrong');
   await expect(page.getByText('账号或密码错误')).toBeVisible();
 });
+
+test('a map whose engine did not arrive says so in its place, and a tap makes it', async ({
+  app,
+  page,
+}, testInfo) => {
+  const chunk = await loseChunk(page, 'map_view_leaflet');
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 27.3315, longitude: 103.7148 });
+  await app.open();
+  await app.signIn('13800000001');
+  await app.tap(page.getByRole('tab', { name: '在线地图' }));
+  const retry = page.getByRole('button', { name: '地图加载失败，点击重新加载' });
+  await expect(retry).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('map-engine-lost.png') });
+
+  chunk.state.lost = false;
+  await app.tap(retry);
+  await expect(retry).toHaveCount(0);
+  await expect(page.getByTestId('map-view').locator('.leaflet-tile-loaded').first()).toBeVisible();
+});
