@@ -1,4 +1,4 @@
-import { createElement, use, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 /** Something loaded on first use (a script chunk) and kept once it arrived. */
 export interface LazyImport<T> {
@@ -33,22 +33,27 @@ const failedLoads = new WeakMap<object, () => void>();
  * failed load throws to the nearest error boundary. React draws a failing subtree more than once
  * before the boundary shows, so those draws keep the one failed load; once the boundary has caught
  * it (`forgetFailedLoad`), the next draw (its retry, the page opened anew) loads again. React's own
- * `lazy` would keep the failure for good.
+ * `lazy` alone would keep the failure for good.
  */
 export function lazyComponent<P extends object>(load: LazyImport<ComponentType<P>>): ComponentType<P> {
-  let attempt: Promise<ComponentType<P>> | undefined;
-  const start = () => {
-    const mine: Promise<ComponentType<P>> = load().catch((e: unknown) => {
-      const error = typeof e === 'object' && e !== null ? e : new Error(String(e));
-      failedLoads.set(error, () => {
-        if (attempt === mine) attempt = undefined;
-      });
-      throw error;
-    });
+  const make = (): LazyExoticComponent<ComponentType<P>> => {
+    const mine = lazy(() =>
+      load().then(
+        (c) => ({ default: c }),
+        (e: unknown) => {
+          const error = typeof e === 'object' && e !== null ? e : new Error(String(e));
+          failedLoads.set(error, () => {
+            if (current === mine) current = make();
+          });
+          throw error;
+        },
+      ),
+    );
     return mine;
   };
+  let current = make();
   return function Lazy(props: P) {
-    return createElement(load.loaded ?? use((attempt ??= start())), props);
+    return createElement(current, props);
   };
 }
 
