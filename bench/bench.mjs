@@ -23,6 +23,16 @@ const HANDS_OFF_MS = 1500;
 const EXECUTABLE = process.env.CHROMIUM ?? '/usr/bin/chromium';
 // The release build's backend; the browser never reaches it, the stand-in answers instead.
 const RELEASE_HOST = 'backend.bench.invalid';
+// The rest of what a release build needs; the start page reaches none of it.
+const RELEASE_SETTINGS = {
+  VITE_BACKEND_HOST: RELEASE_HOST,
+  VITE_GEOCODING_KEY: 'bench',
+  VITE_GEOCODING_URL: 'https://geocoding.bench.invalid',
+  VITE_TILE_URL: 'https://tiles.bench.invalid/{z}/{x}/{y}.png',
+  VITE_MAP_CENTER: '27.3288,103.7171',
+  VITE_ORG_SPONSOR: '基准测试主办单位',
+  VITE_ORG_SUPPORT: '基准测试技术支持',
+};
 const TARGETS = { release: { ratio: 1.1, js: 100 * 1024 }, demo: { ratio: 1.25 } };
 
 function build(label, args, env) {
@@ -195,7 +205,7 @@ async function stalls(browser, site) {
 
 async function main() {
   const dirs = { release: join(OUT, 'release'), demo: join(OUT, 'demo'), bare: join(OUT, 'bare'), work: join(OUT, 'work') };
-  build('release', ['--outDir', dirs.release, '--emptyOutDir'], { VITE_BACKEND_HOST: RELEASE_HOST });
+  build('release', ['--outDir', dirs.release, '--emptyOutDir'], RELEASE_SETTINGS);
   build('demo', ['--mode', 'demo'], { DEMO_OUT: dirs.demo });
   build('bare page', ['--config', 'bench/bare/vite.config.ts'], { BARE_OUT: dirs.bare });
   build('stall page', ['--config', 'bench/work/vite.config.ts'], { WORK_OUT: dirs.work });

@@ -38,7 +38,15 @@ async function readBody(request: Request): Promise<unknown> {
   }
 }
 
+const paths: string[] = [];
+
+/** The path of every backend route, as its route names it ("/app/report/info/:id"). */
+export function routePaths(): readonly string[] {
+  return paths;
+}
+
 function build(method: 'get' | 'post', path: string, fn: (ctx: Ctx) => Response | Promise<Response>, auth: boolean): HttpHandler {
+  paths.push(path);
   return http[method](BASE + path, async ({ request, params }) => {
     const token = request.headers.get('token') ?? '';
     const user = token ? findSession(token) : null;

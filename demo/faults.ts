@@ -1,8 +1,9 @@
-// The demo's one control for failures: the next requests to one path are refused with a message
-// and a code, or lost on the way, optionally late and after letting a few through. People trying the
-// app and the journeys use it to see how a page copes with a failure and recovers. Kept in memory: a
-// reload ends it.
+// The demo's one control for failures: the next requests to one path, or to any path below it, are
+// refused with a message and a code, or lost on the way, optionally late and after letting a few
+// through. People trying the app and the journeys use it to see how a page copes with a failure and
+// recovers. Kept in memory: a reload ends it.
 import { delay as wait, http, HttpResponse } from 'msw';
+import { routePaths } from './api';
 
 interface Fault {
   path: string;
@@ -22,8 +23,28 @@ const faults: Fault[] = [];
 
 export const DEMO_REFUSAL = '演示后台拒绝了本次操作';
 
-function readFault(body: unknown): Fault | null {
-  if (typeof body !== 'object' || body === null) return null;
+/** Whether a request to `path` falls under the fault's path: that path itself or one below it. */
+function covers(faultPath: string, path: string): boolean {
+  return path === faultPath || path.startsWith(`${faultPath}/`);
+}
+
+/** Whether some request to a backend route can be `path` or lie below it (":id" takes any segment). */
+function reachable(path: string): boolean {
+  const segments = path.split('/');
+  return routePaths().some((route) => {
+    const parts = route.split('/');
+    return (
+      segments.length <= parts.length &&
+      segments.every((s, i) => s === parts[i] || (parts[i].startsWith(':') && s !== ''))
+    );
+  });
+}
+
+/** The fault a control body asks for, or why it cannot be one. */
+function readFault(body: unknown): Fault | string {
+  const usage =
+    'send {"path": "/app/…", "times": 1, "skip": 0, "msg": "…", "code": 500, "delay": 0} or {"path": "/app/…", "lost": true}';
+  if (typeof body !== 'object' || body === null) return usage;
   const {
     path,
     times = 1,
@@ -35,12 +56,19 @@ function readFault(body: unknown): Fault | null {
   } = body as Record<string, unknown>;
   const whole = (n: unknown, min: number, max: number) =>
     typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max;
-  const count = (n: unknown, min: number) => whole(n, min, 100);
-  if (typeof path !== 'string' || !path.startsWith('/app/')) return null;
-  if (!count(times, 1) || !count(skip, 0)) return null;
-  if (typeof msg !== 'string' || typeof lost !== 'boolean') return null;
+  if (typeof path !== 'string' || !path.startsWith('/app/'))
+    return `"path" is a backend path beginning with /app/; ${usage}`;
+  // A request's path never has a query, a fragment, "." segments or unencoded characters.
+  if (new URL(path, 'http://demo.invalid').pathname !== path)
+    return `no request has the path "${path}": give the path alone, without a query or fragment`;
+  if (!reachable(path))
+    return `no backend path is "${path}" or lies below it, so no request would meet this fault`;
+  if (!whole(times, 1, 100) || !whole(skip, 0, 100))
+    return '"times" is a whole number from 1 to 100, "skip" one from 0 to 100';
+  if (typeof msg !== 'string' || typeof lost !== 'boolean') return '"msg" is a text and "lost" true or false';
   // A refusal has any code but that of success.
-  if (!whole(code, -99_999, 99_999) || code === 200 || !whole(delay, 0, 30_000)) return null;
+  if (!whole(code, -99_999, 99_999) || code === 200) return '"code" is a whole number other than 200';
+  if (!whole(delay, 0, 30_000)) return '"delay" is a whole number of milliseconds from 0 to 30000';
   return {
     path,
     skip: skip as number,
@@ -57,10 +85,11 @@ export function clearFaults(): void {
 
 export const faultHandlers = [
   // Body: {"path": "/app/build/approve", "times": 1, "skip": 0, "msg": "…", "code": 500, "delay": 0}
-  // or {"path": …, "lost": true}.
+  // or {"path": …, "lost": true}. A path stands for itself and every path below it:
+  // "/app/report/info" covers "/app/report/info/880100".
   http.post('*/demo/fault', async ({ request }) => {
     const fault = readFault(await request.json().catch(() => null));
-    if (!fault) return HttpResponse.json({ ok: false }, { status: 400 });
+    if (typeof fault === 'string') return HttpResponse.json({ ok: false, msg: fault }, { status: 400 });
     faults.push(fault);
     return HttpResponse.json({ ok: true });
   }),
@@ -71,7 +100,7 @@ export const faultHandlers = [
   // Runs before every backend route; without a pending fault the request goes on to its route.
   http.all('*/brenhal-server/*', async ({ request }) => {
     const path = new URL(request.url).pathname.replace(/^.*?\/brenhal-server/, '');
-    const fault = faults.find((f) => f.path === path && f.left > 0);
+    const fault = faults.find((f) => covers(f.path, path) && f.left > 0);
     if (!fault) return undefined;
     if (fault.skip > 0) {
       fault.skip -= 1;

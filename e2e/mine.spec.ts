@@ -52,26 +52,41 @@ test('a new nickname shows in the header without asking for the user again', asy
   expect(userRequests).toEqual([]);
 });
 
-test('a picked and cropped picture becomes the avatar', async ({ app, page }) => {
-  await openMine(app, '13800000002');
-  await app.tap(mine(app).getByText('张村长'));
-  const info = page.locator('[data-route="PersonInfoPage"]');
-  await app.tap(info.getByText('修改头像'));
-  const chooser = page.waitForEvent('filechooser');
-  await app.tap(page.getByRole('button', { name: '相册' }));
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png([11, 93, 255], 64) });
-  const crop = page.getByTestId('crop-page');
-  await expect(crop).toBeVisible();
-  await page.waitForTimeout(300);
-  await app.tap(crop.getByRole('button', { name: '完成' }));
-  await expect(crop).toHaveCount(0);
-  const avatar = info.locator('.cw-circle-head img[src*="/demo-files/"]');
-  await expect(avatar).toHaveAttribute('src', /\/head\.jpg$/);
-  // The stored picture is served back.
-  const src = await avatar.getAttribute('src');
-  const type = await page.evaluate(async (u) => (await fetch(u!)).headers.get('content-type'), src);
-  expect(type).toBe('image/jpeg');
-});
+// The stored JPEG keeps the picture's colour; where the picture is transparent it is white, not black.
+for (const [what, picture, colour] of [
+  ['an opaque picture', png([11, 93, 255], 64), [11, 93, 255]],
+  ['a transparent picture', png([0, 0, 0], 64, 0), [255, 255, 255]],
+] as const) {
+  test(`${what}, picked and cropped, becomes the avatar`, async ({ app, page }) => {
+    await openMine(app, '13800000002');
+    await app.tap(mine(app).getByText('张村长'));
+    const info = page.locator('[data-route="PersonInfoPage"]');
+    await app.tap(info.getByText('修改头像'));
+    const chooser = page.waitForEvent('filechooser');
+    await app.tap(page.getByRole('button', { name: '相册' }));
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+    const crop = page.getByTestId('crop-page');
+    await expect(crop).toBeVisible();
+    await page.waitForTimeout(300);
+    await app.tap(crop.getByRole('button', { name: '完成' }));
+    await expect(crop).toHaveCount(0);
+    const avatar = info.locator('.cw-circle-head img[src*="/demo-files/"]');
+    await expect(avatar).toHaveAttribute('src', /\/head\.jpg$/);
+    // The stored picture is served back as a JPEG of the picture's colour.
+    const src = await avatar.getAttribute('src');
+    const stored = await page.evaluate(async (u) => {
+      const res = await fetch(u!);
+      const bitmap = await createImageBitmap(await res.blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const [r, g, b] = ctx.getImageData(bitmap.width >> 1, bitmap.height >> 1, 1, 1).data;
+      return { type: res.headers.get('content-type'), rgb: [r, g, b] };
+    }, src);
+    expect(stored.type).toBe('image/jpeg');
+    stored.rgb.forEach((c, i) => expect(Math.abs(c - colour[i])).toBeLessThanOrEqual(8));
+  });
+}
 
 test('the settings open the three agreement pages', async ({ app, page }) => {
   await openMine(app, '13800000000');

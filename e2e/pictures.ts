@@ -1,8 +1,8 @@
 // Pictures for the journeys' photo pickers, made here.
 import { deflateSync } from 'node:zlib';
 
-/** A small PNG picture made here: a square of one colour. */
-export function png(rgb: [number, number, number], size = 48): Buffer {
+/** A small PNG picture made here: a square of one colour, with an alpha channel when `alpha` is given. */
+export function png(rgb: [number, number, number], size = 48, alpha?: number): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -25,8 +25,9 @@ export function png(rgb: [number, number, number], size = 48): Buffer {
   ihdr.writeUInt32BE(size, 0);
   ihdr.writeUInt32BE(size, 4);
   ihdr[8] = 8;
-  ihdr[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from(rgb))]);
+  ihdr[9] = alpha === undefined ? 2 : 6;
+  const pixel = Buffer.from(alpha === undefined ? rgb : [...rgb, alpha]);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * pixel.length, pixel)]);
   const raw = Buffer.concat(Array.from({ length: size }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

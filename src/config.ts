@@ -1,6 +1,8 @@
 // Settings of the build. Nothing here is a secret committed to the repository: keys and hosts come
 // from the environment (.env files are not committed), and are empty by default.
 
+import { DEMO_MAP_CENTER, parseMapCenter, settingText } from './build_settings';
+
 const env = import.meta.env;
 
 export const BASE_PATH = '/brenhal-server';
@@ -17,7 +19,8 @@ export function resolveBaseUrl(
   origin: string,
 ): string {
   if (settings.demo) return origin + BASE_PATH;
-  const url = settings.baseUrl?.trim() || (settings.host?.trim() ? `https://${settings.host.trim()}${BASE_PATH}` : '');
+  const url =
+    settings.baseUrl?.trim() || (settings.host?.trim() ? `https://${settings.host.trim()}${BASE_PATH}` : '');
   if (!url) throw new Error('No backend host is set for this build (VITE_BACKEND_HOST).');
   if (settings.production && !url.startsWith('https://')) {
     throw new Error('A production build accepts only an https:// backend base URL.');
@@ -37,12 +40,17 @@ export function siteUrl(): string {
   return resolveSiteUrl({ site: env.VITE_SITE_URL, production: env.PROD, demo: demoMode }, baseUrl());
 }
 
-export function resolveSiteUrl(settings: { site?: string; production: boolean; demo: boolean }, base: string): string {
+export function resolveSiteUrl(
+  settings: { site?: string; production: boolean; demo: boolean },
+  base: string,
+): string {
   const site = settings.site?.trim().replace(/\/+$/, '') ?? '';
   if (!site) return new URL(base).origin + (settings.demo ? '/demo-site' : '');
   // Like the other hosts: a release never opens the agreements over plain http.
   if (settings.production && !settings.demo && !site.startsWith('https://')) {
-    throw new Error('A production build accepts only an https:// site for the agreement pages (VITE_SITE_URL).');
+    throw new Error(
+      'A production build accepts only an https:// site for the agreement pages (VITE_SITE_URL).',
+    );
   }
   return site;
 }
@@ -58,7 +66,10 @@ export function geocodingUrl(): string {
   );
 }
 
-export function resolveGeocodingUrl(settings: { host?: string; production: boolean; demo: boolean }, origin: string): string {
+export function resolveGeocodingUrl(
+  settings: { host?: string; production: boolean; demo: boolean },
+  origin: string,
+): string {
   if (settings.demo) return `${origin}/demo-geo/v3/geocode/regeo`;
   const host = settings.host?.trim().replace(/\/+$/, '') ?? '';
   if (!host) return '';
@@ -79,15 +90,13 @@ export const config = {
   geocodingKey: env.VITE_GEOCODING_KEY ?? '',
   // GCJ-02 tiles; {s}, {x}, {y}, {z} as Leaflet expects. Empty: the map shows no tiles.
   tileUrl: env.VITE_TILE_URL ?? '',
-  // The initial camera's centre; every map opens at zoom 17 (the map view settings).
-  initialCamera: {
-    latitude: Number(env.VITE_MAP_CENTER?.split(',')[0] ?? 27.3288),
-    longitude: Number(env.VITE_MAP_CENTER?.split(',')[1] ?? 103.7171),
-  },
+  // The initial camera's centre; every map opens at zoom 17 (the map view settings). The build refuses
+  // a malformed one and a release without one (build_settings.ts); the demo county's otherwise.
+  initialCamera: parseMapCenter(env.VITE_MAP_CENTER ?? '') ?? DEMO_MAP_CENTER,
   // The about page's two lines: the housing authority that runs the programme, and the company that
-  // supports the app.
-  orgSponsor: env.VITE_ORG_SPONSOR ?? '青岚县住房和城乡建设局',
-  orgSupport: env.VITE_ORG_SUPPORT ?? '青岚数字科技有限公司',
+  // supports the app. A release build has them; the demo county's names never reach it.
+  orgSponsor: settingText(env.VITE_ORG_SPONSOR) ?? (__DEMO__ ? '青岚县住房和城乡建设局' : ''),
+  orgSupport: settingText(env.VITE_ORG_SUPPORT) ?? (__DEMO__ ? '青岚数字科技有限公司' : ''),
   designWidth: 750,
   designHeight: 1334,
 } as const;

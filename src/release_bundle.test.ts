@@ -19,19 +19,49 @@ function filesUnder(dir: string): string[] {
 }
 
 // Texts that only the demo backend holds: its worker, its control calls and its seed.
-const DEMO_TEXTS = ['mockServiceWorker', '[MSW]', 'setupWorker', '/demo/reset', '/demo/expire', 'demo-files', '王晓明', '李网格', '13800000000', 'demo123'];
+const DEMO_TEXTS = [
+  'mockServiceWorker',
+  '[MSW]',
+  'setupWorker',
+  '/demo/reset',
+  '/demo/expire',
+  'demo-files',
+  '王晓明',
+  '李网格',
+  '13800000000',
+  'demo123',
+  '青岚县住房和城乡建设局',
+  '青岚数字科技有限公司',
+];
+
+/** What a release needs (none of it reached: the build is only looked at). */
+const RELEASE_SETTINGS = {
+  VITE_BACKEND_HOST: 'backend.invalid',
+  VITE_GEOCODING_KEY: 'release-test-key',
+  VITE_GEOCODING_URL: 'https://geocoding.invalid',
+  VITE_TILE_URL: 'https://tiles.invalid/{z}/{x}/{y}.png',
+  VITE_MAP_CENTER: '30.2741,120.1551',
+  VITE_ORG_SPONSOR: '测试县住房和城乡建设局',
+  VITE_ORG_SUPPORT: '测试科技有限公司',
+};
+
+/** Runs `vite build` with these settings only; the test runner's own stay out. */
+function viteBuild(args: string[], settings: Record<string, string>) {
+  const env = { ...process.env };
+  // The build decides for itself what production means.
+  for (const k of Object.keys(env))
+    if (k === 'NODE_ENV' || k.startsWith('VITEST') || k === 'TEST' || k.startsWith('VITE_')) delete env[k];
+  return spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'error'], {
+    cwd: ROOT,
+    env: { ...env, ...settings },
+    encoding: 'utf8',
+  });
+}
 
 let bundle: { path: string; text: string }[] = [];
 
 beforeAll(() => {
-  const env = { ...process.env };
-  // The build decides for itself what production means; the test runner's settings stay out.
-  for (const k of Object.keys(env)) if (k === 'NODE_ENV' || k.startsWith('VITEST') || k === 'TEST') delete env[k];
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: ROOT,
-    env: { ...env, VITE_BACKEND_HOST: 'backend.invalid' },
-    encoding: 'utf8',
-  });
+  const r = viteBuild(['--outDir', out, '--emptyOutDir'], RELEASE_SETTINGS);
   if (r.status !== 0) throw new Error(`release build failed: ${r.stderr}`);
   bundle = filesUnder(out).map((path) => ({ path: relative(out, path), text: readFileSync(path, 'latin1') }));
 }, 180_000);
@@ -57,9 +87,53 @@ describe('the release bundle', () => {
   });
 });
 
+describe('a build whose settings would break the app', () => {
+  it.each([
+    [
+      'a demo build with the map centre "abc"',
+      ['--mode', 'demo'],
+      { VITE_MAP_CENTER: 'abc' },
+      /VITE_MAP_CENTER "abc" is not "latitude,longitude"/,
+    ],
+    [
+      'a demo build with a map centre without its latitude',
+      ['--mode', 'demo'],
+      { VITE_MAP_CENTER: ' ,103.7' },
+      /VITE_MAP_CENTER ",103.7" is not/,
+    ],
+    [
+      'a release build with a map centre without its longitude',
+      [],
+      { ...RELEASE_SETTINGS, VITE_MAP_CENTER: '27.3288' },
+      /VITE_MAP_CENTER "27.3288" is not/,
+    ],
+    [
+      'a release build without the organisation names',
+      [],
+      { ...RELEASE_SETTINGS, VITE_ORG_SPONSOR: '', VITE_ORG_SUPPORT: '' },
+      /VITE_ORG_SPONSOR is not set[\s\S]*VITE_ORG_SUPPORT is not set/,
+    ],
+  ])(
+    '%s fails, naming the setting',
+    (_what, args, settings, message) => {
+      const r = viteBuild([...args, '--outDir', join(out, 'refused')], settings);
+      expect(r.status).not.toBe(0);
+      expect(r.stderr + r.stdout).toMatch(message);
+    },
+    60_000,
+  );
+});
+
 // Code of layers the first screen does not use, each found in only one of them: Capacitor's core,
 // the camera plugin, the photo encoder, the geocoding channel, the QR decoder, antd's renderer hook.
-const LATER_TEXTS = ['registerPlugin', '_getCameraPhoto', 'OffscreenCanvas', 'reGeocoding', 'jsQR', '__admRoot'];
+const LATER_TEXTS = [
+  'registerPlugin',
+  '_getCameraPhoto',
+  'OffscreenCanvas',
+  'reGeocoding',
+  'jsQR',
+  '__admRoot',
+];
 
 /** The scripts the first screen runs: the entry and modulepreloads of index.html and what they import statically. */
 function firstScreenScripts(): string[] {
@@ -81,8 +155,9 @@ describe('the first screen’s scripts', () => {
   it.each(LATER_TEXTS)('leave %j to a script loaded later', (text) => {
     const first = firstScreenScripts();
     expect(first.length).toBeGreaterThan(0);
-    expect(bundle.some((f) => f.path.endsWith('.js') && !first.includes(f.path) && f.text.includes(text))).toBe(true);
+    expect(
+      bundle.some((f) => f.path.endsWith('.js') && !first.includes(f.path) && f.text.includes(text)),
+    ).toBe(true);
     expect(first.filter((p) => bundle.find((f) => f.path === p)!.text.includes(text))).toEqual([]);
   });
 });
-

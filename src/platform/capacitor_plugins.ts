@@ -4,4 +4,3 @@ export { App } from '@capacitor/app';
 export { Preferences } from '@capacitor/preferences';
 export { SecureStorage } from '@aparajita/capacitor-secure-storage';
 export { StatusBar, Style } from '@capacitor/status-bar';
-export { ScreenOrientation } from '@capacitor/screen-orientation';

@@ -17,14 +17,13 @@ import { backToDesktopChannel } from './back_to_desktop_channel';
 import { AMAP_SEARCH, BACK_TO_DESKTOP } from './channel_names';
 import { Platform } from './platform';
 import { isNativePlatform as native, nativeOs } from './native_os';
+import { lazyImport } from '../utils/lazy_import';
 
-let loaded: Promise<typeof import('./capacitor_plugins')> | undefined;
-const plugins = () => (loaded ??= import('./capacitor_plugins'));
+const plugins = lazyImport(() => import('./capacitor_plugins'));
 
 // The camera, photos, location, QR and geocoding layers are loaded on first use: the first screen
 // needs none of them.
-let field: Promise<typeof import('./field_services')> | undefined;
-const fieldServices = () => (field ??= import('./field_services'));
+const fieldServices = lazyImport(() => import('./field_services'));
 
 const permissions = {
   status: async (kind) => (await fieldServices()).permissions.status(kind),
@@ -74,16 +73,14 @@ const keyValueStore = {
 } satisfies KeyValueStore;
 
 // The cropper is a page of its own, loaded when the avatar is first cropped.
+const cropper = lazyImport(() => import('./image_cropper'));
 const imageCropper = {
-  async crop(file, opts) {
-    const { webImageCropper } = await import('./image_cropper');
-    return webImageCropper.crop(file, opts);
-  },
+  crop: async (file, opts) => (await cropper()).webImageCropper.crop(file, opts),
 } satisfies ImageCropper;
 
 /** Loads the lazily split platform layers ahead of their first use. */
 export function preloadPlatformPages(): Promise<unknown> {
-  return Promise.all([import('./image_cropper'), fieldServices(), plugins()]);
+  return Promise.all([cropper(), fieldServices(), plugins()]);
 }
 
 /** In a browser the history's back button plays the system back key: one guard entry is kept on top. */
@@ -129,15 +126,11 @@ const statusBar = {
 } satisfies StatusBar;
 
 const orientation = {
-  async lockPortrait() {
-    // The native projects declare portrait too; in a browser there is nothing to lock.
-    if (!native()) return;
-    try {
-      await (await plugins()).ScreenOrientation.lock({ orientation: 'portrait' });
-    } catch {
-      // A system that cannot lock keeps the manifests' portrait.
-    }
-  },
+  // Both native projects declare the two portrait orientations, upright and upside down (Android
+  // "sensorPortrait", iOS its two portrait entries), and that is the lock. The orientation plugin
+  // could only narrow it: on the phones each of its lock types is a single orientation ('portrait'
+  // is upright only), so it is asked nothing.
+  async lockPortrait() {},
 } satisfies Orientation;
 
 const packageInfo = {

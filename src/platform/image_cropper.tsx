@@ -4,6 +4,7 @@ import 'react-easy-crop/react-easy-crop.css';
 import { RouterManager } from '../router/router_manager';
 import { useBackHandler, useRoute } from '../router/route_context';
 import { Platform } from './platform';
+import { fillWhite } from './jpeg_canvas';
 import './image_cropper.css';
 
 /** The interactive cropper: the cropped picture as JPEG, or null when the user cancels. */
@@ -28,7 +29,12 @@ const PRESETS: Preset[] = [
 ];
 
 /** Draws the chosen area onto a canvas no larger than maxSize and encodes it. */
-export async function cropToJpeg(src: string, area: Area, maxSize: number, quality: number): Promise<Blob | null> {
+export async function cropToJpeg(
+  src: string,
+  area: Area,
+  maxSize: number,
+  quality: number,
+): Promise<Blob | null> {
   const img = new Image();
   img.src = src;
   await img.decode();
@@ -38,6 +44,7 @@ export async function cropToJpeg(src: string, area: Area, maxSize: number, quali
   canvas.height = Math.max(1, Math.round(area.height * scale));
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
+  fillWhite(ctx);
   ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
 }
@@ -101,7 +108,12 @@ function CropPage({ file, maxSize, quality }: { file: Blob; maxSize: number; qua
       </div>
       <div className="crop-presets">
         {PRESETS.map((p) => (
-          <button key={p.label} type="button" className={p === preset ? 'active' : ''} onClick={() => setPreset(p)}>
+          <button
+            key={p.label}
+            type="button"
+            className={p === preset ? 'active' : ''}
+            onClick={() => setPreset(p)}
+          >
             {p.label}
           </button>
         ))}
@@ -129,16 +141,21 @@ function CropPage({ file, maxSize, quality }: { file: Blob; maxSize: number; qua
 /** Our cropper on every system: a full-window entry of the navigation stack. */
 export const webImageCropper = {
   async crop(file, opts = {}) {
-    const out = await RouterManager.showModal<Blob | null>(<CropPage file={file} maxSize={opts.maxSize ?? 720} quality={opts.quality ?? 90} />, {
-      placement: 'full',
-      barrierDismissible: false,
-      barrierColor: '#000',
-    });
+    const out = await RouterManager.showModal<Blob | null>(
+      <CropPage file={file} maxSize={opts.maxSize ?? 720} quality={opts.quality ?? 90} />,
+      {
+        placement: 'full',
+        barrierDismissible: false,
+        barrierColor: '#000',
+      },
+    );
     return out ?? null;
   },
 } satisfies ImageCropper;
 
-export function fakeImageCropper(result: Blob | null = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })): ImageCropper & { calls: number } {
+export function fakeImageCropper(
+  result: Blob | null = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+): ImageCropper & { calls: number } {
   const f = {
     calls: 0,
     async crop() {

@@ -1,7 +1,12 @@
+import { fillWhite } from './jpeg_canvas';
+
 /** Re-encodes a picture as JPEG: scaled down to its target bounds, orientation applied, EXIF dropped. */
 export interface ImageEncoder {
   /** The encoded bytes; null when the picture could not be encoded. */
-  compressToJpeg(file: Blob, opts: { quality: number; minWidth: number; minHeight: number }): Promise<Uint8Array | null>;
+  compressToJpeg(
+    file: Blob,
+    opts: { quality: number; minWidth: number; minHeight: number },
+  ): Promise<Uint8Array | null>;
 }
 
 /**
@@ -42,12 +47,12 @@ export const canvasImageEncoder = {
       canvas.height = h;
       const ctx = canvas.getContext('2d');
       if (!ctx) return null;
-      // JPEG has no transparency: transparent parts of a picture become white, not black.
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, w, h);
+      fillWhite(ctx);
       ctx.drawImage(img, 0, 0, w, h);
       if ('close' in img) img.close();
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+      );
       return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
     } catch {
       return null;
@@ -80,7 +85,8 @@ export function offscreenEncodingAvailable(): boolean {
  * canvas on the page does the work.
  */
 export function workerImageEncoder(
-  makeWorker: () => Worker = () => new Worker(new URL('./image_encoder_worker.ts', import.meta.url), { type: 'module' }),
+  makeWorker: () => Worker = () =>
+    new Worker(new URL('./image_encoder_worker.ts', import.meta.url), { type: 'module' }),
   fallback: ImageEncoder = canvasImageEncoder,
 ): ImageEncoder {
   let worker: Worker | null | undefined;
@@ -125,7 +131,9 @@ export function workerImageEncoder(
 }
 
 /** Tests: hands back the file's own bytes, or what `result` says. */
-export function fakeImageEncoder(result?: (file: Blob) => Uint8Array | null): ImageEncoder & { calls: Blob[] } {
+export function fakeImageEncoder(
+  result?: (file: Blob) => Uint8Array | null,
+): ImageEncoder & { calls: Blob[] } {
   const calls: Blob[] = [];
   return {
     calls,

@@ -22,11 +22,13 @@
  *   removes the markers that change.
  * - `FirstLocate` is the "first usable fix moves the camera" rule of the house map and the picker.
  * - The page disposes the controller when it closes; unmounting the view disposes it too.
+ * - A map that could not be made (its engine's chunk did not arrive, the engine refused) says so in
+ *   its place; a tap makes it again.
  * - The engine behind it is a platform service: Leaflet in the app (loaded with the first map),
  *   `fakeMapView()` in unit tests, which records markers, lines and camera moves and lets a test
  *   emit fixes and taps.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { platform } from '.';
 import { config, demoMode } from '../config';
 import './map_view.css';
@@ -138,7 +140,11 @@ export interface MapEngine {
 }
 
 export interface MapViewFactory {
-  create(container: HTMLElement, settings: MapViewSettings, events: MapEngineEvents): MapEngine | Promise<MapEngine>;
+  create(
+    container: HTMLElement,
+    settings: MapViewSettings,
+    events: MapEngineEvents,
+  ): MapEngine | Promise<MapEngine>;
 }
 
 export interface MapViewProps {
@@ -178,12 +184,24 @@ function controllerOf(engine: MapEngine, onDispose: () => void): MapController {
   };
 }
 
-export function MapView({ markers, polylines, onMapCreated, onLocationChanged, onTap, clusterMarkers = false, className, style }: MapViewProps) {
+export function MapView({
+  markers,
+  polylines,
+  onMapCreated,
+  onLocationChanged,
+  onTap,
+  clusterMarkers = false,
+  className,
+  style,
+}: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const engine = useRef<MapEngine | null>(null);
   const markerList = useMemo(() => listOf(markers), [markers]);
   const lineList = useMemo(() => listOf(polylines), [polylines]);
   const latest = useRef({ onMapCreated, onLocationChanged, onTap, markerList, lineList, clusterMarkers });
+  // Each attempt draws into an element of its own: an engine that failed may have left its marks.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useLayoutEffect(() => {
     latest.current = { onMapCreated, onLocationChanged, onTap, markerList, lineList, clusterMarkers };
@@ -208,26 +226,57 @@ export function MapView({ markers, polylines, onMapCreated, onLocationChanged, o
       controller = controllerOf(e, release);
       latest.current.onMapCreated?.(controller);
     };
+    const fail = () => {
+      if (live) setFailed(true);
+    };
     const events: MapEngineEvents = {
       onTap: (p) => latest.current.onTap?.(p),
       onLocation: (f) => latest.current.onLocationChanged?.(f),
     };
-    const made0 = platform().mapView.create(box.current!, MAP_VIEW_SETTINGS, events);
-    if (made0 instanceof Promise) made0.then(ready, () => {});
-    else ready(made0);
+    try {
+      const made0 = platform().mapView.create(box.current!, MAP_VIEW_SETTINGS, events);
+      if (made0 instanceof Promise) made0.then(ready, fail);
+      else ready(made0);
+    } catch {
+      fail();
+    }
     return () => {
       live = false;
       if (controller) controller.dispose();
       else release();
     };
-  }, []);
+  }, [attempt]);
 
-  useEffect(() => engine.current?.setMarkers(markerList, { cluster: clusterMarkers }), [markerList, clusterMarkers]);
+  useEffect(
+    () => engine.current?.setMarkers(markerList, { cluster: clusterMarkers }),
+    [markerList, clusterMarkers],
+  );
   useEffect(() => engine.current?.setPolylines(lineList), [lineList]);
   // After a grant the page re-renders: the dot starts then.
   useEffect(() => engine.current?.refreshLocation());
 
-  return <div ref={box} className={`dv-map${className ? ` ${className}` : ''}`} style={style} data-testid="map-view" />;
+  const cls = `dv-map${className ? ` ${className}` : ''}`;
+  if (failed)
+    return (
+      <div
+        key={`failed-${attempt}`}
+        className={`${cls} dv-map-failed`}
+        style={style}
+        data-testid="map-view"
+        role="alert"
+      >
+        <button
+          type="button"
+          onClick={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          地图加载失败，点击重新加载
+        </button>
+      </div>
+    );
+  return <div key={attempt} ref={box} className={cls} style={style} data-testid="map-view" />;
 }
 
 /**
@@ -245,7 +294,12 @@ export class FirstLocate {
   onFix(fix: LatLng, controller: MapController | null | undefined, zoom = 14): boolean {
     if (fix.latitude === 0 || fix.longitude === 0) return false;
     if (!this.firstLocate) return false;
-    controller?.moveCamera({ target: { latitude: fix.latitude, longitude: fix.longitude }, zoom, bearing: 0, tilt: 0 });
+    controller?.moveCamera({
+      target: { latitude: fix.latitude, longitude: fix.longitude },
+      zoom,
+      bearing: 0,
+      tilt: 0,
+    });
     this.firstLocate = false;
     return true;
   }

@@ -1,7 +1,10 @@
 import type { MapViewFactory } from './map_view';
+import { lazyImport } from '../utils/lazy_import';
+
+const leaflet = lazyImport(() => import('./map_view_leaflet'));
 
 /** Leaflet, loaded with the first map that is shown rather than with the start page. */
 export const leafletMapView: MapViewFactory = {
-  create: (container, settings, events) =>
-    import('./map_view_leaflet').then((m) => m.createLeafletMap(container, settings, events)),
+  create: async (container, settings, events) =>
+    (await leaflet()).createLeafletMap(container, settings, events),
 };

@@ -7,9 +7,13 @@ const root = new URL('../../', import.meta.url);
 const manifest = readFileSync(new URL('android/app/src/main/AndroidManifest.xml', root), 'utf8');
 const plist = readFileSync(new URL('ios/App/App/Info.plist', root), 'utf8');
 
-const androidPermissions = [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1]);
+const androidPermissions = [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map(
+  (m) => m[1],
+);
 /** The plist's top-level string values by key. */
-const plistStrings = new Map([...plist.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]));
+const plistStrings = new Map(
+  [...plist.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]),
+);
 const plistArray = (key: string) => {
   const m = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
   return m ? [...m[1].matchAll(/<string>([^<]+)<\/string>/g)].map((x) => x[1]) : [];
@@ -18,16 +22,22 @@ const plistArray = (key: string) => {
 describe('native declarations', () => {
   describe.each(Object.entries(NATIVE_DECLARATIONS))('%s', (_kind, needs) => {
     it.each(needs.android)('Android declares %s', (p) => expect(androidPermissions).toContain(p));
-    it.each(needs.ios)('iOS explains %s in Chinese', (key) => expect(plistStrings.get(key) ?? '').toMatch(/[\u4e00-\u9fff]{6,}/));
+    it.each(needs.ios)('iOS explains %s in Chinese', (key) =>
+      expect(plistStrings.get(key) ?? '').toMatch(/[\u4e00-\u9fff]{6,}/),
+    );
   });
 
-  it('Android still may go online', () => expect(androidPermissions).toContain('android.permission.INTERNET'));
+  it('Android still may go online', () =>
+    expect(androidPermissions).toContain('android.permission.INTERNET'));
 
-  it('both systems lock the app to portrait', () => {
-    expect(manifest).toMatch(/android:screenOrientation="(sensorPortrait|portrait)"/);
-    for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
-      expect(plistArray(key).length).toBeGreaterThan(0);
-      expect(plistArray(key).every((o) => o.startsWith('UIInterfaceOrientationPortrait'))).toBe(true);
-    }
+  it('both systems allow the two portrait orientations, upright and upside down, and nothing else', () => {
+    expect([...manifest.matchAll(/android:screenOrientation="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      'sensorPortrait',
+    ]);
+    for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])
+      expect(plistArray(key).sort()).toEqual([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ]);
   });
 });

@@ -41,6 +41,7 @@ export interface StatusBar {
 }
 
 export interface Orientation {
+  /** Keeps the app to the two portrait orientations, upright and upside down. */
   lockPortrait(): Promise<void>;
 }
 

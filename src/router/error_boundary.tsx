@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { forgetFailedLoad } from '../utils/lazy_import';
 import './error_boundary.css';
 
 interface Props {
@@ -14,8 +15,10 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     return { failed: true };
   }
 
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Nothing is logged: the fallback tells the user, the rest of the app runs on.
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // Nothing is logged: the fallback tells the user, the rest of the app runs on. A chunk that
+    // failed to arrive is fetched again when the subtree is drawn next.
+    forgetFailedLoad(error);
   }
 
   private readonly _retry = () => this.setState({ failed: false });
@@ -26,7 +29,15 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 /** The plain error view: what happened and one way out. */
-export function ErrorView({ title, action, onAction }: { title: string; action: string; onAction: () => void }) {
+export function ErrorView({
+  title,
+  action,
+  onAction,
+}: {
+  title: string;
+  action: string;
+  onAction: () => void;
+}) {
   return (
     <div className="error-view" role="alert">
       <div className="error-view-title">{title}</div>

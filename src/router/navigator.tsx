@@ -71,7 +71,13 @@ export class DrawnStack {
  * Draws the stack: every page stays mounted, the top one over the rest. `onStart` may put more on the
  * stack above the first page (a dialog) before anything is drawn, so that the first render draws both.
  */
-export function AppNavigator({ initialRoute, onStart }: { initialRoute: () => ReactNode; onStart?: (first: RouteHandle) => void }) {
+export function AppNavigator({
+  initialRoute,
+  onStart,
+}: {
+  initialRoute: () => ReactNode;
+  onStart?: (first: RouteHandle) => void;
+}) {
   const drawnStack = useMemo(() => {
     const n = RouterManager.attach();
     if (n.routes.length === 0) {
@@ -95,7 +101,17 @@ export function AppNavigator({ initialRoute, onStart }: { initialRoute: () => Re
   );
 }
 
-function RouteView({ nav, route, leaving, first }: { nav: NavigatorState; route: Route; leaving: boolean; first: boolean }) {
+function RouteView({
+  nav,
+  route,
+  leaving,
+  first,
+}: {
+  nav: NavigatorState;
+  route: Route;
+  leaving: boolean;
+  first: boolean;
+}) {
   const handle = useMemo(() => makeHandle(nav, route), [nav, route]);
   // A tap reaches only the top route: the second tap of a fast double tap, arriving after the
   // first one pushed a page, must not push it again.
@@ -107,11 +123,21 @@ function RouteView({ nav, route, leaving, first }: { nav: NavigatorState; route:
   };
   const content = (
     <RouteContext.Provider value={handle}>
-      <ErrorBoundary fallback={() => <RouteError handle={handle} alone={first} modal={route.kind === 'modal'} />}>{route.element}</ErrorBoundary>
+      <ErrorBoundary
+        fallback={(retry) => (
+          <RouteError handle={handle} alone={first} modal={route.kind === 'modal'} retry={retry} />
+        )}
+      >
+        {route.element}
+      </ErrorBoundary>
     </RouteContext.Provider>
   );
   if (route.kind === 'modal') {
-    const { barrierColor = 'rgba(0,0,0,0.54)', placement = 'center', barrierDismissible = true } = route.modal;
+    const {
+      barrierColor = 'rgba(0,0,0,0.54)',
+      placement = 'center',
+      barrierDismissible = true,
+    } = route.modal;
     return (
       <div className={`modal-route modal-${placement}`} data-route="modal" onClickCapture={onlyOnTop}>
         <div
@@ -125,19 +151,42 @@ function RouteView({ nav, route, leaving, first }: { nav: NavigatorState; route:
       </div>
     );
   }
-  const cls = ['page-route', `page-${route.transition}`, first ? 'page-first' : '', leaving ? 'page-leaving' : ''].join(' ');
+  const cls = [
+    'page-route',
+    `page-${route.transition}`,
+    first ? 'page-first' : '',
+    leaving ? 'page-leaving' : '',
+  ].join(' ');
   return (
-    <div className={cls} data-route={route.name ?? ''} aria-hidden={leaving || undefined} onClickCapture={onlyOnTop}>
+    <div
+      className={cls}
+      data-route={route.name ?? ''}
+      aria-hidden={leaving || undefined}
+      onClickCapture={onlyOnTop}
+    >
       {content}
       {route.transition === 'ios' && !first && !leaving && <EdgeSwipe nav={nav} route={route} />}
     </div>
   );
 }
 
-/** What a route shows when its page threw while drawing: a way back, or a reload when it is alone. */
-function RouteError({ handle, alone, modal }: { handle: RouteHandle; alone: boolean; modal: boolean }) {
+/**
+ * What a route shows when its page threw while drawing: a way back, or, when it is alone, a reload of
+ * the page in place (its chunk is fetched again if that was what failed; the app keeps its state).
+ */
+function RouteError({
+  handle,
+  alone,
+  modal,
+  retry,
+}: {
+  handle: RouteHandle;
+  alone: boolean;
+  modal: boolean;
+  retry: () => void;
+}) {
   if (modal) return <ErrorView title="内容加载出错" action="关闭" onAction={() => handle.pop()} />;
-  if (alone) return <ErrorView title="页面出错了" action="重新加载" onAction={() => location.reload()} />;
+  if (alone) return <ErrorView title="页面出错了" action="重新加载" onAction={retry} />;
   return <ErrorView title="页面出错了" action="返回" onAction={() => handle.pop()} />;
 }
 

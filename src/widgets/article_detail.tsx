@@ -1,9 +1,11 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { CommonWidget } from './common_widget';
 import { CustomWidget } from './custom_widget';
+import { ErrorBoundary } from '../router/error_boundary';
+import { lazyComponent, lazyImport } from '../utils/lazy_import';
 
 // The sanitiser comes with the first article, not with the start page.
-const ArticleView = lazy(() => import('./article_view').then((m) => ({ default: m.ArticleView })));
+const ArticleView = lazyComponent(lazyImport(() => import('./article_view').then((m) => m.ArticleView)));
 
 export interface Article {
   id?: string;
@@ -18,7 +20,15 @@ type Shown<T> = { phase: 'waiting' } | { phase: 'failed' } | { phase: 'loaded'; 
  * article answered for its own id: nothing while that answer is awaited, the empty view with a
  * retry when it failed (never an article read before through the same state holder).
  */
-export function ArticleDetail<T extends Article>({ id, load, fallbackTitle }: { id: string; load: (id: string) => Promise<T>; fallbackTitle: string }) {
+export function ArticleDetail<T extends Article>({
+  id,
+  load,
+  fallbackTitle,
+}: {
+  id: string;
+  load: (id: string) => Promise<T>;
+  fallbackTitle: string;
+}) {
   const [shown, setShown] = useState<Shown<T>>({ phase: 'waiting' });
   const loadRef = useRef(load);
   const asked = useRef(0);
@@ -49,7 +59,11 @@ export function ArticleDetail<T extends Article>({ id, load, fallbackTitle }: { 
     return (
       <>
         {CommonWidget.getCommonAppbarWithBack(fallbackTitle)}
-        {shown.phase === 'failed' ? CustomWidget.emptyWidget(ask) : <div className="article-page-body" aria-busy="true" />}
+        {shown.phase === 'failed' ? (
+          CustomWidget.emptyWidget(ask)
+        ) : (
+          <div className="article-page-body" aria-busy="true" />
+        )}
       </>
     );
   return (
@@ -57,9 +71,12 @@ export function ArticleDetail<T extends Article>({ id, load, fallbackTitle }: { 
       {CommonWidget.getCommonAppbarWithBack(shown.article.title ?? '')}
       <div className="article-page-body">
         <div className="article-page-box">
-          <Suspense fallback={null}>
-            <ArticleView html={shown.article.content ?? ''} />
-          </Suspense>
+          {/* A sanitiser that did not arrive: the empty view, whose tap fetches it again. */}
+          <ErrorBoundary fallback={(retry) => CustomWidget.emptyWidget(retry)}>
+            <Suspense fallback={null}>
+              <ArticleView html={shown.article.content ?? ''} />
+            </Suspense>
+          </ErrorBoundary>
         </div>
       </div>
     </>

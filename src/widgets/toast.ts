@@ -1,16 +1,26 @@
-import type { Toast as ToastApi } from 'antd-mobile';
+import { lazyImport } from '../utils/lazy_import';
 import './toast.css';
 
-let toast: Promise<typeof ToastApi> | undefined;
 // antd's toast brings its animation library and its React 19 renderer hook along: fetched with the
-// first toast, not the first screen.
-const loadToast = () =>
-  (toast ??= import('../antd_setup').then(() => import('antd-mobile/es/components/toast')).then((m) => m.default));
+// first toast, not the first screen. A toast whose script did not arrive is lost; the next one
+// fetches it again.
+const loadToast = lazyImport(() =>
+  import('../antd_setup').then(() => import('antd-mobile/es/components/toast')).then((m) => m.default),
+);
 
 /** The app's toast: a new one replaces the one on screen. */
 export function showToast(msg: string): void {
-  void loadToast().then((Toast) => {
-    Toast.clear();
-    Toast.show({ content: msg, position: 'bottom', duration: 2300, maskClickable: true, maskClassName: 'app-toast' });
-  });
+  loadToast().then(
+    (Toast) => {
+      Toast.clear();
+      Toast.show({
+        content: msg,
+        position: 'bottom',
+        duration: 2300,
+        maskClickable: true,
+        maskClassName: 'app-toast',
+      });
+    },
+    () => {},
+  );
 }
