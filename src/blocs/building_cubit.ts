@@ -1,5 +1,5 @@
-import { Cubit, RequestTickets } from '../com/bloc/cubit';
-import { ListLoads } from '../com/bloc/list_loads';
+import { Cubit } from '../com/bloc/cubit';
+import { ListLoads, type DetailAnswer } from '../com/bloc/list_loads';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -46,10 +46,8 @@ export function clockText(d: Date): string {
 export class BuildingCubit extends Cubit<BuildingState> {
   private readonly _http = new HttpUtil<CommonData>();
   private readonly _now: () => Date;
-  /** The newest request per state field: an older answer that arrives later is dropped. */
-  private readonly _tickets = new RequestTickets();
-  /** The newest replacing load of each list; a load-more belongs to it. */
-  private readonly _lists = new ListLoads<ListField>();
+  /** The list and detail rules: the newest request per state field wins; a load-more belongs to its list. */
+  private readonly _loads = new ListLoads<StateField>();
 
   constructor(options: { now?: () => Date } = {}) {
     super(BuildingState.init());
@@ -62,20 +60,22 @@ export class BuildingCubit extends Cubit<BuildingState> {
     this.emit(next);
   }
 
-  /** The list rule of every state holder (`ListLoads.list`), over this holder's list fields. */
+  /** The list rule of every state holder (`ListLoads.list`), over this holder's list fields; `type` is the tab. */
   private _loadList<K extends ListField>(
     field: K,
     isLoadMore: boolean,
     send: () => Promise<CommonData>,
     parse: (data: unknown) => BuildingState[K] | undefined,
+    type?: number,
   ): Promise<boolean> {
-    return this._lists.list<BuildingState[K][number]>(
+    return this._loads.list<BuildingState[K][number]>(
       field,
       isLoadMore,
       send,
       parse,
       () => this.state[field],
       (list) => this._set(field, list as BuildingState[K]),
+      type === undefined ? undefined : String(type),
     );
   }
 
@@ -100,6 +100,7 @@ export class BuildingCubit extends Cubit<BuildingState> {
       isLoadMore,
       () => this._http.getRequest(showLoading, '/app/build/buildUserList', this._pageParams(page).putParam('type', type).params),
       (data) => BuildApproveListBean.fromJson(data).list,
+      type,
     );
   }
 
@@ -110,6 +111,7 @@ export class BuildingCubit extends Cubit<BuildingState> {
       isLoadMore,
       () => this._http.getRequest(showLoading, '/app/task/list', this._pageParams(page).putParam('type', type).params),
       (data) => CheckListBean.fromJson(data).list,
+      type,
     );
   }
 
@@ -117,18 +119,12 @@ export class BuildingCubit extends Cubit<BuildingState> {
    * Loads one detail record or list into `field`. Gives the parsed value, or undefined when the
    * request failed; a superseded answer is given to its caller but not put into the state.
    */
-  private async _loadDetail<K extends StateField>(
+  private _loadDetail<K extends StateField>(
     field: K,
     send: () => Promise<CommonData>,
     parse: (data: unknown) => BuildingState[K],
-  ): Promise<{ value: BuildingState[K]; applied: boolean } | undefined> {
-    const ticket = this._tickets.begin(field);
-    const r = await send();
-    if (!r.isSuccess || r.data === null) return undefined;
-    const value = parse(r.data);
-    const applied = this._tickets.isCurrent(field, ticket);
-    if (applied) this._set(field, value);
-    return { value, applied };
+  ): Promise<DetailAnswer<BuildingState[K]> | undefined> {
+    return this._loads.detail(field, send, parse, (value) => this._set(field, value));
   }
 
   /** One application; an empty record when it could not be loaded (the state keeps the last one). */
@@ -162,9 +158,10 @@ export class BuildingCubit extends Cubit<BuildingState> {
     return r?.applied ?? false;
   }
 
-  /** One patrol task with its route. */
-  async getCheckInfo(id: string): Promise<void> {
-    await this._loadDetail('checkDetail', () => this._http.getRequest(false, pathWithId('/app/task/info', id)), CheckDetailBean.fromJson);
+  /** One patrol task with its route; true once this answer is the state's task. */
+  async getCheckInfo(id: string): Promise<boolean> {
+    const r = await this._loadDetail('checkDetail', () => this._http.getRequest(false, pathWithId('/app/task/info', id)), CheckDetailBean.fromJson);
+    return r?.applied ?? false;
   }
 
   /** One route point's project and patrol record. */

@@ -117,7 +117,7 @@ export function _list<T>(
 
 /**
  * The page counter of a directory list. A filter change or a refresh asks for page 1; a load-more
- * asks for the page after the last one that arrived, and counts it only when it changed the list.
+ * asks for the page after the last one that arrived, and counts it only when it arrived (`ListLoads.list`).
  * No load-more runs while a page 1 is on its way: it would belong to the list being replaced.
  */
 export function usePaging(load: (page: number, isLoadMore: boolean) => Promise<boolean>) {
