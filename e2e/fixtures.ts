@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export type Os = 'android' | 'ios';
 
@@ -50,6 +50,37 @@ export class AppDriver {
   async tap(selector: string | ReturnType<Page['locator']>): Promise<void> {
     const loc = typeof selector === 'string' ? this.page.locator(selector) : selector;
     await loc.tap();
+  }
+
+  /** One finger drawn over `box` from `fromY` to `toY` (offsets from its middle), a move every 20 px. */
+  async drag(box: Locator, fromY: number, toY: number): Promise<void> {
+    const b = (await box.boundingBox())!;
+    const x = b.x + b.width / 2;
+    const mid = b.y + b.height / 2;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: mid + y }],
+      });
+    const step = toY > fromY ? 20 : -20;
+    await touch('touchStart', fromY);
+    for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) await touch('touchMove', y);
+    await touch('touchEnd', toY);
+    await cdp.detach();
+  }
+
+  /** Scrolls a list (its `.cw-refresh` box) to its end and pushes on with a finger, as one does to load more. */
+  async pushAtEnd(list: Locator): Promise<void> {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await this.drag(list, 150, -150);
+  }
+
+  /** Scrolls a list to its top and pulls it down with a finger, as one does to refresh it. */
+  async pullDown(list: Locator): Promise<void> {
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const b = (await list.boundingBox())!;
+    await this.drag(list, -b.height / 2 + 10, -b.height / 2 + 310);
   }
 }
 
