@@ -123,7 +123,7 @@ export class BuildingCubit extends Cubit<BuildingState> {
     field: K,
     send: () => Promise<CommonData>,
     parse: (data: unknown) => BuildingState[K],
-  ): Promise<DetailAnswer<BuildingState[K]> | undefined> {
+  ): Promise<DetailAnswer<BuildingState[K]> | null | undefined> {
     return this._loads.detail(field, send, parse, (value) => this._set(field, value));
   }
 
@@ -176,12 +176,21 @@ export class BuildingCubit extends Cubit<BuildingState> {
 
   /** The track of a patrol task: a POST without a body. An empty list when it could not be loaded. */
   async getCheckViewTrack(id: string): Promise<CheckViewTrackBean[]> {
-    const r = await this._loadDetail(
+    const r = await this.loadCheckViewTrack(id);
+    return r ? r.value : [];
+  }
+
+  /**
+   * The track, for a page that tells the outcomes apart: undefined when the request was refused or
+   * lost; null when it was answered without a track ("data" null, as for a patrol without points
+   * yet), which changes nothing; otherwise the track, applied when it is now the state's.
+   */
+  loadCheckViewTrack(id: string): Promise<DetailAnswer<CheckViewTrackBean[]> | null | undefined> {
+    return this._loadDetail(
       'trackList',
       () => this._http.postRequest(false, pathWithId('/app/task/viewTrack', id)),
       (data) => asArray(data, 'viewTrack').map(CheckViewTrackBean.fromJson),
     );
-    return r ? r.value : [];
   }
 
   /** The sign-in page's address; an empty text keeps the last one. */

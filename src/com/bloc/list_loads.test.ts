@@ -102,3 +102,38 @@ describe('a tab or filter shows only its own rows', () => {
     expect(h.ids()).toEqual(['x']);
   });
 });
+
+describe('a detail', () => {
+  const detail = (
+    loads: ListLoads<'info'>,
+    answer: CommonData | Promise<CommonData>,
+    set: (v: unknown) => void = () => {},
+  ) =>
+    loads.detail(
+      'info',
+      () => Promise.resolve(answer),
+      (data) => data,
+      set,
+    );
+
+  it.each([
+    ['refused or lost: undefined', refused(), undefined],
+    ['answered without a record ("data" null): null', ok(null), null],
+    ['answered: the record, now the state’s', ok({ id: 'a' }), { value: { id: 'a' }, applied: true }],
+  ])('%s', async (_n, answer, result) => {
+    const set: unknown[] = [];
+    expect(await detail(new ListLoads(), answer, (v) => set.push(v))).toEqual(result);
+    expect(set).toEqual(result?.applied ? [result.value] : []);
+  });
+
+  it('an answer overtaken by a newer request is given back but not set', async () => {
+    const loads = new ListLoads<'info'>();
+    const set: unknown[] = [];
+    let answer!: (r: CommonData) => void;
+    const older = detail(loads, new Promise<CommonData>((r) => (answer = r)), (v) => set.push(v));
+    await detail(loads, ok('newer'), (v) => set.push(v));
+    answer(ok('older'));
+    expect(await older).toEqual({ value: 'older', applied: false });
+    expect(set).toEqual(['newer']);
+  });
+});

@@ -69,16 +69,21 @@ export class ListLoads<F extends string> {
     }
   }
 
-  /** One record into `field`; undefined when the request failed. A superseded answer is returned but not set. */
+  /**
+   * One record into `field`; undefined when the request was refused or lost, null when it was
+   * answered without a record ("data" null), which changes nothing either. A superseded answer is
+   * returned but not set.
+   */
   async detail<T>(
     field: F,
     send: () => Promise<CommonData>,
     parse: (data: unknown) => T,
     set: (value: T) => void,
-  ): Promise<DetailAnswer<T> | undefined> {
+  ): Promise<DetailAnswer<T> | null | undefined> {
     const ticket = this._tickets.begin(field);
     const r = await send();
-    if (!r.isSuccess || r.data === null) return undefined;
+    if (!r.isSuccess) return undefined;
+    if (r.data === null) return null;
     const value = parse(r.data);
     const applied = this._tickets.isCurrent(field, ticket);
     if (applied) set(value);

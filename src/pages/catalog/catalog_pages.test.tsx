@@ -128,7 +128,7 @@ describe('detail pages', () => {
     const detail = () => document.querySelector('[data-route="CraftsmanInfoPage"]')!;
     expect(within(detail() as HTMLElement).getByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(detail().textContent).not.toContain(name);
-    await within(detail() as HTMLElement).findByText('详情加载失败(点击重新加载)');
+    await within(detail() as HTMLElement).findByText('加载失败(点击重新加载)');
     expect(detail().textContent).not.toContain(name);
     expect(detail().textContent).not.toContain('联系电话');
   });

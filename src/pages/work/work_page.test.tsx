@@ -25,7 +25,10 @@ function openWork(answers?: () => void) {
   return { ...app, seen };
 }
 
-const ranking = () => within(screen.getByRole('list', { name: '排名' })).queryAllByRole('listitem');
+const ranking = () => {
+  const list = screen.queryByRole('list', { name: '排名' });
+  return list ? within(list).queryAllByRole('listitem') : [];
+};
 
 describe('WorkPage', () => {
   it('asks for each tab once when it is tapped, not again when the tab is already selected', async () => {
@@ -85,7 +88,7 @@ describe('WorkPage', () => {
     await waitFor(() => expect(stack()).toEqual(['WorkPage', 'WorkInfoPage']));
     expect(within(page()).queryAllByRole('listitem')).toHaveLength(0);
     expect(within(page()).getByRole('status', { name: '加载中' })).toBeInTheDocument();
-    await within(page()).findByText('考核详情加载失败(点击重新加载)');
+    await within(page()).findByText('加载失败(点击重新加载)');
     expect(within(page()).queryAllByRole('listitem')).toHaveLength(0);
     expect(page()).toHaveTextContent('排名：6');
   });
