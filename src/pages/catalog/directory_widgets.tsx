@@ -2,6 +2,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { ALL_ID, CatalogBean } from '../../bean/catalog_bean';
 import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
+import { CustomWidget } from '../../widgets/custom_widget';
 import './catalog.css';
 
 const GREY = 0xff999999;
@@ -81,7 +82,11 @@ function Portrait({ picture }: { picture?: string }) {
   return <span className="cw-circle-head">{portrait(picture)}</span>;
 }
 
-/** The list of a directory: rows of portrait, name and two grey lines, pull-to-refresh and load-more. */
+/**
+ * The list of a directory: rows of portrait, name and two grey lines, pull-to-refresh and load-more.
+ * Without rows (also while the filter's first page is awaited, or after it failed) the empty view,
+ * whose tap asks again.
+ */
 export function _list<T>(
   entries: readonly T[],
   view: (item: T) => EntryView,
@@ -89,6 +94,7 @@ export function _list<T>(
   onRefresh: () => void,
   onLoadMore: () => Promise<unknown>,
 ) {
+  if (entries.length === 0) return <div className="cat-list">{CustomWidget.emptyWidget(onRefresh)}</div>;
   return (
     <div className="cat-list">
       {CommonWidget.refreshView(
