@@ -101,3 +101,41 @@ export async function screenshot(page: Page, path: string): Promise<void> {
   if (await page.locator('.adm-toast-main').count()) await page.waitForTimeout(500);
   await page.screenshot({ path });
 }
+
+/** The first of these map objects that lies well inside the visible map (not under the app bar or the edges). */
+async function inView(app: AppDriver, selector: string): Promise<Locator | null> {
+  const map = await app.page.locator('.dv-map').boundingBox();
+  if (!map) return null;
+  const all = app.page.locator(selector);
+  for (let i = 0, n = await all.count(); i < n; i++) {
+    const b = await all.nth(i).boundingBox();
+    if (
+      b &&
+      b.y > map.y + 30 &&
+      b.y + b.height < map.y + map.height - 60 &&
+      b.x > map.x + 10 &&
+      b.x + b.width < map.x + map.width - 10
+    )
+      return all.nth(i);
+  }
+  return null;
+}
+
+/** On the house map: taps clusters until a house stands alone in the view, and gives its marker. */
+export async function zoomToHouse(app: AppDriver): Promise<Locator> {
+  const counts = () =>
+    app.page
+      .locator('[data-cluster-count]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join());
+  for (let i = 0; i < 8; i++) {
+    const house = await inView(app, '[data-marker-id]');
+    if (house) return house;
+    const cluster = await inView(app, '[data-cluster-count]');
+    expect(cluster, 'a cluster to zoom into').not.toBeNull();
+    const before = await counts();
+    await app.tap(cluster!);
+    await expect.poll(counts).not.toBe(before);
+    await app.page.waitForTimeout(400);
+  }
+  throw new Error('no single house after zooming in');
+}
