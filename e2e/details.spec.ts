@@ -23,6 +23,10 @@ const timeline = async (app: AppDriver, id: string) => {
 };
 const task = (app: AppDriver, text: string) =>
   app.tap(route(app.page, 'CheckPage').getByTestId('task-card').filter({ hasText: text }).first());
+const openTask3002 = async (app: AppDriver) => {
+  await mine(app, '网格巡查');
+  await task(app, '任务单号：3002');
+};
 const directory = (entry: string) => ({
   account: GRID,
   toList: (app: AppDriver) => service(app, entry),
@@ -135,10 +139,7 @@ const DETAILS: Detail[] = [
   {
     page: 'CheckPointDetailPage',
     account: GRID,
-    toList: async (app) => {
-      await mine(app, '网格巡查');
-      await task(app, '任务单号：3002');
-    },
+    toList: openTask3002,
     open: (app) =>
       app.tap(route(app.page, 'CheckDetailPage').getByRole('button', { name: '巡查详情' }).first()),
     shows: '房屋名称：',
@@ -146,10 +147,7 @@ const DETAILS: Detail[] = [
   {
     page: 'CheckMapPage',
     account: GRID,
-    toList: async (app) => {
-      await mine(app, '网格巡查');
-      await task(app, '任务单号：3002');
-    },
+    toList: openTask3002,
     open: (app) => app.tap(route(app.page, 'CheckDetailPage').getByText('巡查轨迹')),
     request: /\/app\/task\/viewTrack\//,
   },
