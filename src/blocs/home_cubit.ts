@@ -61,14 +61,17 @@ export class HomeCubit extends Cubit<HomeState> {
     return (await this.loadNewsInfo(id)) ?? new NewsInfoBean();
   }
 
-  /** One announcement, or undefined when it could not be loaded, so that a page can tell a failure from a record without id. */
-  async loadNewsInfo(id: string): Promise<NewsInfoBean | undefined> {
+  /**
+   * One announcement for a page that tells the outcomes apart: undefined when the request was refused or
+   * lost, null when it was answered without an announcement ("data" null).
+   */
+  async loadNewsInfo(id: string): Promise<NewsInfoBean | null | undefined> {
     const r = await this._loads.detail(
       'newsInfo',
       () => this._http.getRequest(false, pathWithId('/app/announcement/info', id)),
       NewsInfoBean.fromJson,
       (v) => this._set('newsInfo', v),
     );
-    return r?.value;
+    return r === null ? null : r?.value;
   }
 }

@@ -60,14 +60,17 @@ export class PolicyCubit extends Cubit<PolicyState> {
     return (await this.loadPolicyInfo(id)) ?? new PolicyInfoBean();
   }
 
-  /** One article, or undefined when it could not be loaded, so that a page can tell a failure from a record without id. */
-  async loadPolicyInfo(id: string): Promise<PolicyInfoBean | undefined> {
+  /**
+   * One article for a page that tells the outcomes apart: undefined when the request was refused or
+   * lost, null when it was answered without an article ("data" null).
+   */
+  async loadPolicyInfo(id: string): Promise<PolicyInfoBean | null | undefined> {
     const r = await this._loads.detail(
       'policyInfo',
       () => this._http.getRequest(false, pathWithId('/app/policy/info', id)),
       PolicyInfoBean.fromJson,
       (v) => this._set('policyInfo', v),
     );
-    return r?.value;
+    return r === null ? null : r?.value;
   }
 }

@@ -16,7 +16,7 @@ export interface Article {
  * An article page: the app bar with its title and the body in a white box. It shows only the
  * article answered for its own id (never one read before through the same state holder): the
  * loading view while that answer is awaited, the failure view with a retry when the request failed,
- * and the empty view with a retry when the answer holds no article (no id).
+ * and the empty view with a retry when the answer holds no article (no "data", or one without id).
  */
 export function ArticleDetail<T extends Article>({
   id,
@@ -24,13 +24,14 @@ export function ArticleDetail<T extends Article>({
   fallbackTitle,
 }: {
   id: string;
-  load: (id: string) => Promise<T | undefined>;
+  /** The article; null when the answer holds none, undefined when the request failed. */
+  load: (id: string) => Promise<T | null | undefined>;
   fallbackTitle: string;
 }) {
   const [article, setArticle] = useState<T | null>(null);
   const { status, retry } = useDetailLoad(async () => {
     const a = await load(id);
-    if (a) setArticle(a);
+    setArticle(a ?? null);
     return a !== undefined;
   }, id);
 

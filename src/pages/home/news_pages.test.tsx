@@ -63,12 +63,13 @@ describe('NoticePage and NewsPage', () => {
 
 describe('NewsDetailPage', () => {
   /** Answers the detail of A at once and that of B after `ms`, or refuses it. */
-  function details(b: 'slow' | 'refused' | 'no id') {
+  function details(b: 'slow' | 'refused' | 'no id' | 'no data') {
     demoServer.use(
       http.get(`${BASE}/app/announcement/info/:id`, async ({ params }) => {
         if (params.id === 'A') return HttpResponse.json({ code: 200, msg: '', data: { id: 'A', title: '文章A', content: '<p>正文A</p>' } });
         if (b === 'refused') return HttpResponse.json({ code: 500, msg: '不存在', data: null });
         if (b === 'no id') return HttpResponse.json({ code: 200, msg: '', data: { title: '文章B', content: '<p>正文B</p>' } });
+        if (b === 'no data') return HttpResponse.json({ code: 200, msg: '', data: null });
         await delay(80);
         return HttpResponse.json({ code: 200, msg: '', data: { id: 'B', title: '文章B', content: '<p>正文B</p>' } });
       }),
@@ -90,6 +91,7 @@ describe('NewsDetailPage', () => {
   it.each([
     ['a refused answer says so with the failure view', 'refused', FAILED],
     ['an answer without an announcement (no id) shows the empty view', 'no id', EMPTY],
+    ['an answer without "data" shows the empty view', 'no data', EMPTY],
   ] as const)('%s, whose tap asks again; nothing of the one read before shows', async (_n, answer, view) => {
     const { cubit, requests } = open(() => <NewsDetailPage id="A" />, () => details(answer));
     await screen.findByText('正文A');
