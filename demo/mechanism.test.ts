@@ -70,3 +70,32 @@ describe('the demo backend', () => {
     expect(tree[0].children[0].children.length).toBeGreaterThan(1);
   });
 });
+
+describe('/demo/rows', () => {
+  const addRows = (body: unknown) =>
+    fetch('http://127.0.0.1/demo/rows', { method: 'POST', body: JSON.stringify(body) });
+  const ids = async (path: string, mobile: string, page: number) => {
+    const { token } = await login(mobile);
+    const r = await call(`${path}?page=${page}&limit=20`, { headers: { token: token! } });
+    return (r.data as { id: string }[]).map((row) => row.id);
+  };
+
+  it.each([
+    ['events', '/app/task/eventList', '13800000001'],
+    ['reports', '/app/report/list', '13800000000'],
+  ])("puts new %s at the top of the account's list, moving the next page back by as many rows", async (list, path, mobile) => {
+    const first = await ids(path, mobile, 1);
+    const r = (await (await addRows({ list, mobile, count: 2 })).json()) as { ids: string[] };
+    expect(await ids(path, mobile, 1)).toEqual([...r.ids, ...first.slice(0, 18)]);
+    expect((await ids(path, mobile, 2)).slice(0, 2)).toEqual(first.slice(18));
+  });
+
+  it.each([
+    ['an unknown list', { list: 'news', mobile: '13800000001' }],
+    ['an account without rows of its own', { list: 'reports', mobile: '13800000003' }],
+    ['a count out of range', { list: 'events', mobile: '13800000001', count: 0 }],
+    ['no body', null],
+  ])('refuses %s', async (_n, body) => {
+    expect((await addRows(body)).status).toBe(400);
+  });
+});

@@ -3,14 +3,6 @@ import { test, expect, type AppDriver, screenshot } from './fixtures';
 const SHOTS = '/tmp/shots-catalog';
 const route = (app: AppDriver, name: string) => app.page.locator(`[data-route="${name}"]`);
 
-/** Scrolls a list to its end and pushes on, as a finger does to load more. */
-async function pushAtEnd(app: AppDriver, list: ReturnType<AppDriver['page']['locator']>) {
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  const box = (await list.boundingBox())!;
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.wheel(0, 300);
-}
-
 const DIRECTORIES = [
   { menu: 'brenhal名录', page: 'BrenhalPage', info: 'BrenhalInfoPage', tab: '按岗位', filter: '乡镇brenhal', line: '岗位：乡镇brenhal', rows: ['性别', '联系电话'] },
   { menu: '工匠名录', page: 'CraftsmanPage', info: 'CraftsmanInfoPage', filter: '水电工', line: '工种类型：水电工', rows: ['性别', '联系电话'] },
@@ -42,7 +34,7 @@ for (const d of DIRECTORIES) {
 
     // The second page comes at the end of the list; the first stays above it.
     const first = await rows.first().textContent();
-    await pushAtEnd(app, list.locator('.cw-refresh'));
+    await app.pushAtEnd(list.locator('.cw-refresh'));
     await expect.poll(() => rows.count()).toBeGreaterThan(20);
     await expect(rows.first()).toHaveText(first!);
 
@@ -58,7 +50,7 @@ for (const d of DIRECTORIES) {
     await app.back();
     await expect(info).toHaveCount(0);
     const before = await rows.count();
-    await pushAtEnd(app, list.locator('.cw-refresh'));
+    await app.pushAtEnd(list.locator('.cw-refresh'));
     if (before < 40) await expect.poll(() => rows.count()).toBeGreaterThan(before);
     await app.back();
     await expect(list).toHaveCount(0);
@@ -89,7 +81,7 @@ test('a long address wraps inside its row and its detail; a withdrawn entry says
 
   // C046 is listed on the third page; its detail is refused.
   for (let n = 20; n < 46; n = await rows.count()) {
-    await pushAtEnd(app, list.locator('.cw-refresh'));
+    await app.pushAtEnd(list.locator('.cw-refresh'));
     await expect.poll(() => rows.count()).toBeGreaterThan(n);
   }
   await app.tap(rows.nth(45).getByRole('button'));

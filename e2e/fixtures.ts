@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export type Os = 'android' | 'ios';
 
@@ -51,6 +51,37 @@ export class AppDriver {
     const loc = typeof selector === 'string' ? this.page.locator(selector) : selector;
     await loc.tap();
   }
+
+  /** One finger drawn over `box` from `fromY` to `toY` (offsets from its middle), a move every 20 px. */
+  async drag(box: Locator, fromY: number, toY: number): Promise<void> {
+    const b = (await box.boundingBox())!;
+    const x = b.x + b.width / 2;
+    const mid = b.y + b.height / 2;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: mid + y }],
+      });
+    const step = toY > fromY ? 20 : -20;
+    await touch('touchStart', fromY);
+    for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) await touch('touchMove', y);
+    await touch('touchEnd', toY);
+    await cdp.detach();
+  }
+
+  /** Scrolls a list (its `.cw-refresh` box) to its end and pushes on with a finger, as one does to load more. */
+  async pushAtEnd(list: Locator): Promise<void> {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await this.drag(list, 150, -150);
+  }
+
+  /** Scrolls a list to its top and pulls it down with a finger, as one does to refresh it. */
+  async pullDown(list: Locator): Promise<void> {
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const b = (await list.boundingBox())!;
+    await this.drag(list, -b.height / 2 + 10, -b.height / 2 + 310);
+  }
 }
 
 /**
@@ -69,4 +100,42 @@ export async function screenshot(page: Page, path: string): Promise<void> {
   // Toasts move by script, not by CSS animations.
   if (await page.locator('.adm-toast-main').count()) await page.waitForTimeout(500);
   await page.screenshot({ path });
+}
+
+/** The first of these map objects that lies well inside the visible map (not under the app bar or the edges). */
+async function inView(app: AppDriver, selector: string): Promise<Locator | null> {
+  const map = await app.page.locator('.dv-map').boundingBox();
+  if (!map) return null;
+  const all = app.page.locator(selector);
+  for (let i = 0, n = await all.count(); i < n; i++) {
+    const b = await all.nth(i).boundingBox();
+    if (
+      b &&
+      b.y > map.y + 30 &&
+      b.y + b.height < map.y + map.height - 60 &&
+      b.x > map.x + 10 &&
+      b.x + b.width < map.x + map.width - 10
+    )
+      return all.nth(i);
+  }
+  return null;
+}
+
+/** On the house map: taps clusters until a house stands alone in the view, and gives its marker. */
+export async function zoomToHouse(app: AppDriver): Promise<Locator> {
+  const counts = () =>
+    app.page
+      .locator('[data-cluster-count]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join());
+  for (let i = 0; i < 8; i++) {
+    const house = await inView(app, '[data-marker-id]');
+    if (house) return house;
+    const cluster = await inView(app, '[data-cluster-count]');
+    expect(cluster, 'a cluster to zoom into').not.toBeNull();
+    const before = await counts();
+    await app.tap(cluster!);
+    await expect.poll(counts).not.toBe(before);
+    await app.page.waitForTimeout(400);
+  }
+  throw new Error('no single house after zooming in');
 }

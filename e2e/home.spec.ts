@@ -76,14 +76,6 @@ test('going back to the home tab keeps its scroll position and does not load aga
   expect(loads).toHaveLength(1);
 });
 
-/** Scrolls a list to its end and pushes on, as a finger does to load more. */
-async function pushAtEnd(app: AppDriver, list: ReturnType<AppDriver['page']['locator']>) {
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  const box = (await list.boundingBox())!;
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.wheel(0, 300);
-}
-
 for (const [title, name, cards] of [
   ['通知公告', 'NoticePage', '.notice-card-title'],
   ['新闻资讯', 'NewsPage', '.news-card-title'],
@@ -100,7 +92,7 @@ for (const [title, name, cards] of [
     await expect(list.locator(cards)).toHaveCount(20);
     await page.waitForTimeout(400);
     await screenshot(page, `${SHOTS}/list-${name}-${os}.png`);
-    await pushAtEnd(app, list.locator('.cw-refresh'));
+    await app.pushAtEnd(list.locator('.cw-refresh'));
     await expect(list.locator(cards)).toHaveCount(25);
     const type = name === 'NoticePage' ? '1' : '0';
     expect(requests).toEqual([`?page=1&limit=20&type=${type}&isGrounding=0`, `?page=2&limit=20&type=${type}&isGrounding=0`]);

@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Locator } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, zoomToHouse, type AppDriver } from './fixtures';
 
 const SHOTS = '/tmp/shots-map';
 mkdirSync(SHOTS, { recursive: true });
@@ -17,18 +16,6 @@ async function openMap(app: AppDriver) {
   await expect(app.page.getByRole('heading', { name: '在线地图' })).toBeVisible();
 }
 
-/** The first of these map objects that lies well inside the visible map (not under the app bar or the edges). */
-async function inView(app: AppDriver, selector: string): Promise<Locator | null> {
-  const map = await app.page.locator('.dv-map').boundingBox();
-  if (!map) return null;
-  const all = app.page.locator(selector);
-  for (let i = 0, n = await all.count(); i < n; i++) {
-    const b = await all.nth(i).boundingBox();
-    if (b && b.y > map.y + 30 && b.y + b.height < map.y + map.height - 60 && b.x > map.x + 10 && b.x + b.width < map.x + map.width - 10) return all.nth(i);
-  }
-  return null;
-}
-
 const shot = (app: AppDriver, name: string) => app.page.screenshot({ path: `${SHOTS}/${app.os}-${name}.png` });
 
 test('the map tab shows the houses on a visible map; zooming in and tapping a house opens its sheet and its details', async ({ app }) => {
@@ -42,22 +29,10 @@ test('the map tab shows the houses on a visible map; zooming in and tapping a ho
   await page.waitForTimeout(300);
   await shot(app, 'map-zoomed-out');
 
-  // Tap clusters until a house stands alone in the view.
-  let house: Locator | null = null;
-  for (let i = 0; i < 8 && !house; i++) {
-    house = await inView(app, '[data-marker-id]');
-    if (house) break;
-    const cluster = await inView(app, '[data-cluster-count]');
-    expect(cluster, 'a cluster to zoom into').not.toBeNull();
-    const before = await page.locator('[data-cluster-count]').evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join());
-    await app.tap(cluster!);
-    await expect.poll(() => page.locator('[data-cluster-count]').evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join())).not.toBe(before);
-    await page.waitForTimeout(400);
-  }
-  expect(house, 'a single house after zooming in').not.toBeNull();
+  const house = await zoomToHouse(app);
   await shot(app, 'map-zoomed-in');
 
-  await app.tap(house!);
+  await app.tap(house);
   const sheet = page.getByRole('dialog', { name: '房屋' });
   await expect(sheet).toBeVisible();
   const texts = await sheet.locator('.house-sheet-texts > span').allTextContents();
@@ -71,7 +46,7 @@ test('the map tab shows the houses on a visible map; zooming in and tapping a ho
   // The back key closes the sheet; a second tap opens it again.
   await app.back();
   await expect(sheet).toHaveCount(0);
-  await app.tap(house!);
+  await app.tap(house);
   await app.tap(sheet.getByRole('button', { name: '查看详情' }));
 
   const detail = page.locator('[data-route="MapHouseDetailPage"]');

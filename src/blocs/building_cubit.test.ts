@@ -126,12 +126,17 @@ describe('the list rule', () => {
     expect(cubit.state.approveList.map((d) => d.id)).toEqual(['a']);
   });
 
-  it('a refused first page keeps the list of the previous tab', async () => {
-    answer('get', '/app/build/buildUserList', page('a'));
-    await cubit.getApproveList(1, { type: 0 });
-    answer('get', '/app/build/buildUserList', null, 0, 500);
-    expect(await cubit.getApproveList(1, { type: 1 })).toBe(false);
-    expect(cubit.state.approveList.map((d) => d.id)).toEqual(['a']);
+  it.each([
+    ['approval', (c: BuildingCubit, type: number) => c.getApproveList(1, { type }), (s: BuildingState) => s.approveList, '/app/build/buildUserList'],
+    ['task', (c: BuildingCubit, type: number) => c.getCheckList(1, type), (s: BuildingState) => s.checkList, '/app/task/list'],
+  ])('the %s list of another tab is emptied at once; refused, it stays empty', async (_n, load, list, path) => {
+    answer('get', path, page('a'));
+    await load(cubit, 0);
+    answer('get', path, null, 0, 500);
+    const other = load(cubit, 1);
+    expect(list(cubit.state)).toEqual([]);
+    expect(await other).toBe(false);
+    expect(list(cubit.state)).toEqual([]);
     expect(toasts).toEqual(['不行']);
   });
 
@@ -195,14 +200,20 @@ describe('superseded answers are dropped', () => {
     expect(cubit.state.checkList.map((d) => d.id)).toEqual([`t${type}p1`, `t${type}p2`]);
   });
 
-  it('two load-mores in a row both append, in the order they arrive', async () => {
+  it('two load-mores in a row both append in the order they arrive, a row they both bring once', async () => {
     answer('get', '/app/build/list', page('a'));
     await cubit.getApplyList(1);
-    answer('get', '/app/build/list', page('b'));
+    demoServer.use(
+      http.get(`${BASE}/app/build/list`, async ({ request }) => {
+        const p = new URL(request.url).searchParams.get('page');
+        if (p === '2') await delay(30);
+        return HttpResponse.json({ code: 200, msg: '', data: page(`p${p}`, 'both') });
+      }),
+    );
     const p2 = cubit.getApplyList(2, { isLoadMore: true });
     const p3 = cubit.getApplyList(3, { isLoadMore: true });
-    await Promise.all([p2, p3]);
-    expect(cubit.state.applyList.map((d) => d.id)).toEqual(['a', 'b', 'b']);
+    expect(await Promise.all([p2, p3])).toEqual([true, true]);
+    expect(cubit.state.applyList.map((d) => d.id)).toEqual(['a', 'p3', 'both', 'p2']);
   });
 
   it('an older detail answer does not replace a newer one, but its caller still gets its record', async () => {

@@ -1,5 +1,5 @@
-import { Cubit, RequestTickets } from '../com/bloc/cubit';
-import { ListLoads } from '../com/bloc/list_loads';
+import { Cubit } from '../com/bloc/cubit';
+import { ListLoads, type DetailAnswer } from '../com/bloc/list_loads';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -47,10 +47,8 @@ export function clockText(d: Date): string {
 export class BuildingCubit extends Cubit<BuildingState> {
   private readonly _http = new HttpUtil<CommonData>();
   private readonly _now: () => Date;
-  /** The newest request per state field: an older answer that arrives later is dropped. */
-  private readonly _tickets = new RequestTickets();
-  /** The newest replacing load of each list; a load-more belongs to it. */
-  private readonly _lists = new ListLoads<ListField>();
+  /** The list and detail rules: the newest request per state field wins; a load-more belongs to its list. */
+  private readonly _loads = new ListLoads<StateField>();
 
   constructor(options: { now?: () => Date } = {}) {
     super(BuildingState.init());
@@ -63,20 +61,22 @@ export class BuildingCubit extends Cubit<BuildingState> {
     this.emit(next);
   }
 
-  /** The list rule of every state holder (`ListLoads.list`), over this holder's list fields. */
+  /** The list rule of every state holder (`ListLoads.list`), over this holder's list fields; `type` is the tab. */
   private _loadList<K extends ListField>(
     field: K,
     isLoadMore: boolean,
     send: () => Promise<CommonData>,
     parse: (data: unknown) => BuildingState[K] | undefined,
+    type?: number,
   ): Promise<boolean> {
-    return this._lists.list<BuildingState[K][number]>(
+    return this._loads.list<BuildingState[K][number]>(
       field,
       isLoadMore,
       send,
       parse,
       () => this.state[field],
       (list) => this._set(field, list as BuildingState[K]),
+      type === undefined ? undefined : String(type),
     );
   }
 
@@ -101,6 +101,7 @@ export class BuildingCubit extends Cubit<BuildingState> {
       isLoadMore,
       () => this._http.getRequest(showLoading, '/app/build/buildUserList', this._pageParams(page).putParam('type', type).params),
       (data) => BuildApproveListBean.fromJson(data).list,
+      type,
     );
   }
 
@@ -111,6 +112,7 @@ export class BuildingCubit extends Cubit<BuildingState> {
       isLoadMore,
       () => this._http.getRequest(showLoading, '/app/task/list', this._pageParams(page).putParam('type', type).params),
       (data) => CheckListBean.fromJson(data).list,
+      type,
     );
   }
 
@@ -118,18 +120,12 @@ export class BuildingCubit extends Cubit<BuildingState> {
    * Loads one detail record or list into `field`. Gives the parsed value, or undefined when the
    * request failed; a superseded answer is given to its caller but not put into the state.
    */
-  private async _loadDetail<K extends StateField>(
+  private _loadDetail<K extends StateField>(
     field: K,
     send: () => Promise<CommonData>,
     parse: (data: unknown) => BuildingState[K],
-  ): Promise<{ value: BuildingState[K]; applied: boolean } | undefined> {
-    const ticket = this._tickets.begin(field);
-    const r = await send();
-    if (!r.isSuccess || r.data === null) return undefined;
-    const value = parse(r.data);
-    const applied = this._tickets.isCurrent(field, ticket);
-    if (applied) this._set(field, value);
-    return { value, applied };
+  ): Promise<DetailAnswer<BuildingState[K]> | null | undefined> {
+    return this._loads.detail(field, send, parse, (value) => this._set(field, value));
   }
 
   /** One application; an empty record when it could not be loaded (the state keeps the last one). */
@@ -163,9 +159,10 @@ export class BuildingCubit extends Cubit<BuildingState> {
     return r?.applied ?? false;
   }
 
-  /** One patrol task with its route. */
-  async getCheckInfo(id: string): Promise<void> {
-    await this._loadDetail('checkDetail', () => this._http.getRequest(false, pathWithId('/app/task/info', id)), CheckDetailBean.fromJson);
+  /** One patrol task with its route; true once this answer is the state's task. */
+  async getCheckInfo(id: string): Promise<boolean> {
+    const r = await this._loadDetail('checkDetail', () => this._http.getRequest(false, pathWithId('/app/task/info', id)), CheckDetailBean.fromJson);
+    return r?.applied ?? false;
   }
 
   /** One route point's project and patrol record. */
@@ -180,12 +177,21 @@ export class BuildingCubit extends Cubit<BuildingState> {
 
   /** The track of a patrol task: a POST without a body. An empty list when it could not be loaded. */
   async getCheckViewTrack(id: string): Promise<CheckViewTrackBean[]> {
-    const r = await this._loadDetail(
+    const r = await this.loadCheckViewTrack(id);
+    return r ? r.value : [];
+  }
+
+  /**
+   * The track, for a page that tells the outcomes apart: undefined when the request was refused or
+   * lost; null when it was answered without a track ("data" null, as for a patrol without points
+   * yet), which changes nothing; otherwise the track, applied when it is now the state's.
+   */
+  loadCheckViewTrack(id: string): Promise<DetailAnswer<CheckViewTrackBean[]> | null | undefined> {
+    return this._loadDetail(
       'trackList',
       () => this._http.postRequest(false, pathWithId('/app/task/viewTrack', id)),
       (data) => asArray(data, 'viewTrack').map(CheckViewTrackBean.fromJson),
     );
-    return r ? r.value : [];
   }
 
   /** The sign-in page's address; an empty text keeps the last one. */

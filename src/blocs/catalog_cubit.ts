@@ -80,13 +80,14 @@ export class CatalogCubit extends Cubit<CatalogState> {
     );
   }
 
-  /** The list rule (see `ListLoads`); an answer without "list" fails the load. */
+  /** The list rule (see `ListLoads`), `filter` naming the filters asked for; an answer without "list" fails the load. */
   private _loadList<K extends ListField>(
     field: K,
     isLoadMore: boolean,
     path: string,
     params: ParamUtils,
     item: (v: unknown) => CatalogState[K][number],
+    filter: string,
   ): Promise<boolean> {
     return this._loads.list<CatalogState[K][number]>(
       field,
@@ -99,6 +100,7 @@ export class CatalogCubit extends Cubit<CatalogState> {
       },
       () => this.state[field] as CatalogState[K][number][],
       (rows) => this._patch((s) => (s[field] = rows as CatalogState[K])),
+      filter,
     );
   }
 
@@ -111,14 +113,14 @@ export class CatalogCubit extends Cubit<CatalogState> {
     const p = this._pageParams(page).putParam('areaId', areaId).putParam('position', position).putParam('status', 0);
     if (position === ALL_ID) delete p.params.position;
     if (areaId === ALL_ID) delete p.params.areaId;
-    return this._loadList('brenhalList', isLoadMore, '/app/directory/list', p, BrenhalListBean.fromJson);
+    return this._loadList('brenhalList', isLoadMore, '/app/directory/list', p, BrenhalListBean.fromJson, `${areaId}|${position}`);
   }
 
   private _typedList(field: keyof typeof TYPED, page: number, { isLoadMore = false, type = ALL_ID }: TypedListOptions): Promise<boolean> {
     const p = this._pageParams(page).putParam('type', type).putParam('status', 0);
     if (type === ALL_ID) delete p.params.type;
     const { path, item } = TYPED[field];
-    return this._loadList(field, isLoadMore, path, p, item as (v: unknown) => CatalogState[typeof field][number]);
+    return this._loadList(field, isLoadMore, path, p, item as (v: unknown) => CatalogState[typeof field][number], type);
   }
 
   getCraftsmanList(page: number, opts: TypedListOptions = {}): Promise<boolean> {
@@ -144,7 +146,7 @@ export class CatalogCubit extends Cubit<CatalogState> {
       parse,
       (r) => this._patch((s) => (s[field] = r)),
     );
-    return record !== undefined && this.state[field] === record;
+    return record?.applied ?? false;
   }
 
   getBrenhalInfo(id: string): Promise<boolean> {

@@ -27,7 +27,7 @@ export class EventCubit extends Cubit<EventState> {
     this.emit(next);
   }
 
-  /** True when the answer changed the list (an empty load-more or a superseded answer does not). */
+  /** True when the answer counts as that page (`ListLoads.list`): a failed, empty or superseded one does not. */
   getEventList(
     page: number,
     { isLoadMore = false, showLoading = false }: { isLoadMore?: boolean; showLoading?: boolean } = {},
@@ -45,17 +45,13 @@ export class EventCubit extends Cubit<EventState> {
 
   /** True once this id's details are in the state; false when they could not be loaded or a newer request took over. */
   async getEventInfo(id: string): Promise<boolean> {
-    let applied = false;
-    await this._loads.detail(
+    const r = await this._loads.detail(
       'eventInfo',
       () => this._http.getRequest(false, pathWithId('/app/task/evenInfo', id)),
       EventInfoBean.fromJson,
-      (value) => {
-        applied = true;
-        this._set('eventInfo', value);
-      },
+      (value) => this._set('eventInfo', value),
     );
-    return applied;
+    return r?.applied ?? false;
   }
 
   /** A new event at a patrol point: `id` is the point's id, `picture` the photo URLs joined with ",". */

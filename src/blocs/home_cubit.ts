@@ -42,7 +42,7 @@ export class HomeCubit extends Cubit<HomeState> {
     await this._loads.detail('homeBean', () => this._http.getRequest(false, '/app/home/list'), HomeBean.fromJson, (v) => this._set('homeBean', v));
   }
 
-  /** One page of news (type 0) or notices (type 1); true when the list changed. */
+  /** One page of news (type 0) or notices (type 1); true when the answer counts as that page (`ListLoads.list`). */
   getNewsData(page: number, { isLoadMore = false, showLoading = false, type = NEWS_TYPE }: NewsDataOptions = {}): Promise<boolean> {
     const params = new ParamUtils().putParam('page', page).putParam('limit', config.pageSize).putParam('type', type).putParam('isGrounding', 0);
     return this._loads.list(
@@ -52,17 +52,26 @@ export class HomeCubit extends Cubit<HomeState> {
       (data) => NewsBean.fromJson(data).list,
       () => this.state.newsDataList,
       (list) => this._set('newsDataList', list),
+      String(type),
     );
   }
 
   /** One announcement; an empty record when it could not be loaded (the state keeps the last one). */
   async getNewsInfo(id: string): Promise<NewsInfoBean> {
+    return (await this.loadNewsInfo(id)) ?? new NewsInfoBean();
+  }
+
+  /**
+   * One announcement for a page that tells the outcomes apart: undefined when the request was refused or
+   * lost, null when it was answered without an announcement ("data" null).
+   */
+  async loadNewsInfo(id: string): Promise<NewsInfoBean | null | undefined> {
     const r = await this._loads.detail(
       'newsInfo',
       () => this._http.getRequest(false, pathWithId('/app/announcement/info', id)),
       NewsInfoBean.fromJson,
       (v) => this._set('newsInfo', v),
     );
-    return r ?? new NewsInfoBean();
+    return r === null ? null : r?.value;
   }
 }

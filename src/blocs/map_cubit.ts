@@ -1,4 +1,5 @@
-import { Cubit, RequestTickets } from '../com/bloc/cubit';
+import { Cubit } from '../com/bloc/cubit';
+import { ListLoads } from '../com/bloc/list_loads';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -12,7 +13,7 @@ export { MapState };
 /** The state holder of the house map: every registered house, and one house's details. */
 export class MapCubit extends Cubit<MapState> {
   private readonly _http = new HttpUtil<CommonData>();
-  private readonly _tickets = new RequestTickets();
+  private readonly _loads = new ListLoads<'houseInfo'>();
 
   constructor() {
     super(MapState.init());
@@ -35,14 +36,16 @@ export class MapCubit extends Cubit<MapState> {
    * or when a newer request for other details has begun (its answer is the one that counts).
    */
   async getHouseInfo(id: string): Promise<boolean> {
-    const ticket = this._tickets.begin('houseInfo');
-    const r = await this._http.getRequest(false, pathWithId('/app/house/info', id));
-    if (!r.isSuccess || r.data === null || r.data === undefined) return false;
-    const info = HouseDetailBean.fromJson(r.data);
-    if (!this._tickets.isCurrent('houseInfo', ticket)) return false;
-    const next = this.state.clone();
-    next.houseInfo = info;
-    this.emit(next);
-    return true;
+    const r = await this._loads.detail(
+      'houseInfo',
+      () => this._http.getRequest(false, pathWithId('/app/house/info', id)),
+      HouseDetailBean.fromJson,
+      (info) => {
+        const next = this.state.clone();
+        next.houseInfo = info;
+        this.emit(next);
+      },
+    );
+    return r?.applied ?? false;
   }
 }

@@ -41,7 +41,7 @@ export class PolicyCubit extends Cubit<PolicyState> {
     );
   }
 
-  /** One page of a category's articles; true when the list changed. An answer without a "list" array fails. */
+  /** One page of a category's articles; true when the answer counts as that page. An answer without a "list" array fails. */
   getPolicyList(classificationId: string, page: number, type: number, { isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<boolean> {
     const params = new ParamUtils().putParam('page', page).putParam('limit', config.pageSize).putParam('type', type).putParam('classificationId', classificationId);
     return this._loads.list(
@@ -51,17 +51,26 @@ export class PolicyCubit extends Cubit<PolicyState> {
       (data) => asArray(asObject(data, 'data').list ?? null, 'list').map(PolicyInfoBean.fromJson),
       () => this.state.policyList,
       (list) => this._set('policyList', list),
+      `${type}:${classificationId}`,
     );
   }
 
   /** One article; an empty record when it could not be loaded (the state keeps the last one). */
   async getPolicyInfo(id: string): Promise<PolicyInfoBean> {
+    return (await this.loadPolicyInfo(id)) ?? new PolicyInfoBean();
+  }
+
+  /**
+   * One article for a page that tells the outcomes apart: undefined when the request was refused or
+   * lost, null when it was answered without an article ("data" null).
+   */
+  async loadPolicyInfo(id: string): Promise<PolicyInfoBean | null | undefined> {
     const r = await this._loads.detail(
       'policyInfo',
       () => this._http.getRequest(false, pathWithId('/app/policy/info', id)),
       PolicyInfoBean.fromJson,
       (v) => this._set('policyInfo', v),
     );
-    return r ?? new PolicyInfoBean();
+    return r === null ? null : r?.value;
   }
 }

@@ -37,7 +37,7 @@ export class ReportCubit extends Cubit<ReportState> {
     this.emit(next);
   }
 
-  /** True when the answer changed the list (an empty load-more or a superseded answer does not). */
+  /** True when the answer counts as that page (`ListLoads.list`): a failed, empty or superseded one does not. */
   getReportList(
     page: number,
     { isLoadMore = false, showLoading = false }: { isLoadMore?: boolean; showLoading?: boolean } = {},
@@ -55,17 +55,13 @@ export class ReportCubit extends Cubit<ReportState> {
 
   /** True once this id's details are in the state; false when they could not be loaded or a newer request took over. */
   async reportInfo(id: string): Promise<boolean> {
-    let applied = false;
-    await this._loads.detail(
+    const r = await this._loads.detail(
       'reportDetail',
       () => this._http.getRequest(false, pathWithId('/app/report/info', id)),
       ReportDetailBean.fromJson,
-      (value) => {
-        applied = true;
-        this._set('reportDetail', value);
-      },
+      (value) => this._set('reportDetail', value),
     );
-    return applied;
+    return r?.applied ?? false;
   }
 
   /** The house of a scanned code; a record without an id when it could not be found. */

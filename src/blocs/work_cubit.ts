@@ -32,10 +32,14 @@ export class WorkCubit extends Cubit<WorkState> {
     this.emit(next);
   }
 
-  /** The ranking of a group (0 grid workers, 1 village, 2 township); a failed request empties it. */
-  async getWorkList(group: number): Promise<void> {
+  /**
+   * The ranking of a group (0 grid workers, 1 village, 2 township). It is emptied at once, so a tab
+   * never shows the ranking of the tab before while its own is awaited; a failed request leaves it empty.
+   */
+  async getWorkList(group: number, { showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
     const ticket = this._tickets.begin('workList');
-    const r = await this._http.getRequest(false, '/app/directory/assessmentBrenhal', new ParamUtils().putParam('assessmentObject', group).params);
+    if (this.state.workList.length > 0) this._patch((s) => (s.workList = []));
+    const r = await this._http.getRequest(showLoading, '/app/directory/assessmentBrenhal', new ParamUtils().putParam('assessmentObject', group).params);
     const rows = r.isSuccess && r.data !== null ? asArray(r.data, 'assessmentBrenhal').map(WorkListBean.fromJson) : [];
     if (!this._tickets.isCurrent('workList', ticket)) return;
     this._patch((s) => (s.workList = rows));

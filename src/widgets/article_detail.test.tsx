@@ -15,7 +15,7 @@ it('an article whose sanitiser did not arrive offers a reload, which fetches it 
   const load = vi.fn(async (id: string) => ({ id, title: '通知', content: '正文' }));
   await act(async () => void render(<ArticleDetail id="6001" load={load} fallbackTitle="详情" />));
   expect(screen.getByText('通知')).toBeInTheDocument();
-  await act(async () => fireEvent.click(screen.getByText('暂无内容(点击重新加载)')));
+  await act(async () => fireEvent.click(screen.getByText('加载失败(点击重新加载)')));
   expect(screen.getByText('正文')).toBeInTheDocument();
   expect([sanitiser.fetches, load.mock.calls.length]).toEqual([2, 1]);
 });

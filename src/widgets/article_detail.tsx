@@ -1,6 +1,7 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { CommonWidget } from './common_widget';
 import { CustomWidget } from './custom_widget';
+import { DetailPending, useDetailLoad } from './detail_load';
 import { ErrorBoundary } from '../router/error_boundary';
 import { lazyComponent, lazyImport } from '../utils/lazy_import';
 
@@ -13,12 +14,11 @@ export interface Article {
   content?: string;
 }
 
-type Shown<T> = { phase: 'waiting' } | { phase: 'failed' } | { phase: 'loaded'; article: T };
-
 /**
  * An article page: the app bar with its title and the body in a white box. It shows only the
- * article answered for its own id: nothing while that answer is awaited, the empty view with a
- * retry when it failed (never an article read before through the same state holder).
+ * article answered for its own id (never one read before through the same state holder): the
+ * loading view while that answer is awaited, the failure view with a retry when the request failed,
+ * and the empty view with a retry when the answer holds no article (no "data", or one without id).
  */
 export function ArticleDetail<T extends Article>({
   id,
@@ -26,55 +26,35 @@ export function ArticleDetail<T extends Article>({
   fallbackTitle,
 }: {
   id: string;
-  load: (id: string) => Promise<T>;
+  /** The article; null when the answer holds none, undefined when the request failed. */
+  load: (id: string) => Promise<T | null | undefined>;
   fallbackTitle: string;
 }) {
-  const [shown, setShown] = useState<Shown<T>>({ phase: 'waiting' });
-  const loadRef = useRef(load);
-  const asked = useRef(0);
-  useEffect(() => {
-    loadRef.current = load;
-  });
+  const [article, setArticle] = useState<T | null>(null);
+  const { status, retry } = useDetailLoad(async () => {
+    const a = await load(id);
+    setArticle(a ?? null);
+    return a !== undefined;
+  }, id);
 
-  const ask = useCallback(() => {
-    const n = ++asked.current;
-    setShown({ phase: 'waiting' });
-    void loadRef.current(id).then(
-      (article) => {
-        if (n !== asked.current) return;
-        setShown(article.id === undefined ? { phase: 'failed' } : { phase: 'loaded', article });
-      },
-      (e: unknown) => {
-        if (n === asked.current) setShown({ phase: 'failed' });
-        throw e;
-      },
-    );
-  }, [id]);
-
-  useEffect(() => {
-    ask();
-  }, [ask]);
-
-  if (shown.phase !== 'loaded')
+  if (status !== 'loaded' || !article || article.id === undefined)
     return (
       <>
         {CommonWidget.getCommonAppbarWithBack(fallbackTitle)}
-        {shown.phase === 'failed' ? (
-          CustomWidget.emptyWidget(ask)
-        ) : (
-          <div className="article-page-body" aria-busy="true" />
-        )}
+        <div className="article-page-body">
+          {status === 'loaded' ? CustomWidget.emptyWidget(retry) : <DetailPending status={status} onRetry={retry} />}
+        </div>
       </>
     );
   return (
     <>
-      {CommonWidget.getCommonAppbarWithBack(shown.article.title ?? '')}
+      {CommonWidget.getCommonAppbarWithBack(article.title ?? '')}
       <div className="article-page-body">
         <div className="article-page-box">
-          {/* A sanitiser that did not arrive: the empty view, whose tap fetches it again. */}
-          <ErrorBoundary fallback={(retry) => CustomWidget.emptyWidget(retry)}>
+          {/* A sanitiser that did not arrive: the failure view, whose tap fetches it again. */}
+          <ErrorBoundary fallback={(retry) => CustomWidget.failedWidget(retry)}>
             <Suspense fallback={null}>
-              <ArticleView html={shown.article.content ?? ''} />
+              <ArticleView html={article.content ?? ''} />
             </Suspense>
           </ErrorBoundary>
         </div>

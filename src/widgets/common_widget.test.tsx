@@ -302,3 +302,54 @@ describe('app bars', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
+
+describe('refreshView load-more', () => {
+  // jsdom lays nothing out: the footer would have no offset parent, so it would never load.
+  beforeEach(() => {
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.parentElement;
+    });
+    return () => offsetParent.mockRestore();
+  });
+  const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+  function list() {
+    const load = vi.fn(() => Promise.resolve());
+    render(CommonWidget.refreshView(<div>rows</div>, () => Promise.resolve(), { load }));
+    return { load, box: document.querySelector('.cw-refresh')! };
+  }
+
+  it('one push at the end of the list sends one load-more, however long the finger moves; the next push one more', async () => {
+    const { load, box } = list();
+    const push = async () => {
+      fireEvent.touchStart(box, { touches: [{ clientY: 600 }] });
+      // A finger keeps moving well past each answer, one move every ~40 ms.
+      for (let y = 580; y > 300; y -= 20) {
+        fireEvent.touchMove(box, { touches: [{ clientY: y }] });
+        await settle(40);
+      }
+      fireEvent.touchEnd(box, { touches: [] });
+      await settle(150);
+    };
+    await push();
+    expect(load).toHaveBeenCalledTimes(1);
+    await push();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull down never loads more; a run of wheel steps loads once', async () => {
+    const { load, box } = list();
+    fireEvent.touchStart(box, { touches: [{ clientY: 300 }] });
+    for (let y = 320; y < 500; y += 20) fireEvent.touchMove(box, { touches: [{ clientY: y }] });
+    await settle(150);
+    expect(load).not.toHaveBeenCalled();
+    for (let i = 0; i < 6; i++) {
+      fireEvent.wheel(box, { deltaY: 60 });
+      await settle(40);
+    }
+    await settle(150);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -196,6 +196,9 @@ function BallPulse() {
   );
 }
 
+/** A pause between wheel steps longer than this starts another gesture. */
+const WHEEL_GAP_MS = 250;
+
 function RefreshView({
   child,
   onRefresh,
@@ -206,16 +209,23 @@ function RefreshView({
   load?: () => Promise<unknown>;
 }) {
   // Load-more runs when the user pushes towards the end of the list, once per gesture; never by
-  // itself (a short list would load page after page) and never on a pull-down to refresh.
+  // itself (a short list would load page after page) and never on a pull-down to refresh. A gesture
+  // is one touch from finger down to the next finger down, or one run of wheel steps: it arms at most
+  // once, so the moves that follow a load's answer do not send the next page again.
   const [armed, setArmed] = useState(false);
   const lastY = useRef<number | null>(null);
+  const gestureArmed = useRef(false);
+  const lastWheel = useRef(-Infinity);
   const arm = () => {
-    if (load && !armed) setArmed(true);
+    if (!load || gestureArmed.current) return;
+    gestureArmed.current = true;
+    setArmed(true);
   };
   return (
     <div
       className="cw-refresh"
       onTouchStart={(e) => {
+        gestureArmed.current = false;
         lastY.current = e.touches[0]?.clientY ?? null;
       }}
       onTouchMove={(e) => {
@@ -225,6 +235,8 @@ function RefreshView({
         lastY.current = y;
       }}
       onWheel={(e) => {
+        if (e.timeStamp - lastWheel.current > WHEEL_GAP_MS) gestureArmed.current = false;
+        lastWheel.current = e.timeStamp;
         if (e.deltaY > 0) arm();
       }}
     >

@@ -1,9 +1,10 @@
 import { useSyncExternalStore, type HTMLAttributes } from 'react';
+import { DotLoading } from 'antd-mobile';
 import { RouterManager } from '../router/router_manager';
 import { useRoute } from '../router/route_context';
 import { platform } from '../platform';
 import { Images } from '../images';
-import { Colors, RStyle } from '../res/r_style';
+import { argb, Colors, RStyle } from '../res/r_style';
 import type { TextController } from './text_controller';
 import './common_widget.css';
 import './custom_widget.css';
@@ -127,6 +128,21 @@ function AddOrEditItem({
   );
 }
 
+/** The one wording of a failed load across the app. */
+export const LOAD_FAILED = '加载失败(点击重新加载)';
+
+/** The picture with a text under it, where a list or a record would be; a tap on either calls onTap. */
+function Placeholder({ text, onTap, role }: { text: string; onTap: () => void; role?: 'alert' }) {
+  return (
+    <div className="cuw-empty" role={role}>
+      <img className="cuw-empty-img" src={Images.ic_empty} alt="" onClick={onTap} />
+      <div className="cuw-empty-text" style={RStyle.normalStyle(28, Colors.black)} onClick={onTap}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
 export class CustomWidget {
   /** The photo source sheet: library, camera or cancel; onFile gets each picture actually picked. */
   static showImgFromChoice(onFile: (file: File) => void): void {
@@ -135,12 +151,19 @@ export class CustomWidget {
 
   /** Placeholder of an empty list or a missing record; a tap reloads. */
   static emptyWidget(onTap: () => void) {
+    return <Placeholder text="暂无内容(点击重新加载)" onTap={onTap} />;
+  }
+
+  /** Said in place of a record whose request was refused or lost, or whose answer could not be read; a tap asks again. */
+  static failedWidget(onTap: () => void) {
+    return <Placeholder text={LOAD_FAILED} onTap={onTap} role="alert" />;
+  }
+
+  /** Stands in for a record while its own request runs. */
+  static loadingWidget() {
     return (
-      <div className="cuw-empty">
-        <img className="cuw-empty-img" src={Images.ic_empty} alt="" onClick={onTap} />
-        <div className="cuw-empty-text" style={RStyle.normalStyle(28, Colors.black)} onClick={onTap}>
-          暂无内容(点击重新加载)
-        </div>
+      <div className="cuw-loading" role="status" aria-label="加载中">
+        <DotLoading style={{ color: argb(Colors.brand), fontSize: 'calc(48 * var(--dp))' }} />
       </div>
     );
   }

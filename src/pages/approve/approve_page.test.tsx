@@ -241,10 +241,11 @@ describe('ApprovePage', () => {
     ) {
       return this.parentElement;
     });
+    // Each push is a wheel step of its own: steps closer together are one push.
     const more = async (count: number) => {
       fireEvent.wheel(document.querySelector('.cw-refresh')!, { deltaY: 120 });
       await waitFor(() => expect(pages).toHaveLength(count));
-      await new Promise((r) => setTimeout(r, 30));
+      await new Promise((r) => setTimeout(r, 300));
     };
     await more(2);
     expect(cardIds()).toHaveLength(20);

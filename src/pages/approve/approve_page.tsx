@@ -108,17 +108,12 @@ export function ApprovePage() {
   const cubit = useCubit(BuildingCubit);
   const { approveList } = useCubitState(cubit);
   const [tabType, setTabType] = useState(0);
-  // The tab whose answer the list holds: another tab's items never show under this one.
-  const [listTab, setListTab] = useState<number | null>(null);
   const pageIndex = useRef(1);
   const tabRef = useRef(0);
 
-  const load = (showLoading = false): Promise<void> => {
-    const type = tabRef.current;
+  const load = async (showLoading = false): Promise<void> => {
     pageIndex.current = 1;
-    return cubit.getApproveList(1, { type, showLoading }).then((changed) => {
-      if (changed) setListTab(type);
-    });
+    await cubit.getApproveList(1, { type: tabRef.current, showLoading });
   };
 
   const loadMore = async (): Promise<void> => {
@@ -183,7 +178,6 @@ export function ApprovePage() {
   const openProgress = (item: DataList) =>
     void RouterManager.routePushWith(cubit, <ApplyDetailPage id={item.id ?? ''} isApprover />);
 
-  const items = listTab === tabType ? approveList : [];
   return (
     <>
       {CommonWidget.getCommonAppbarWithBack('建设审批', { elevation: 1 })}
@@ -192,12 +186,12 @@ export function ApprovePage() {
           <Tabs.Tab key={String(i)} title={t} />
         ))}
       </Tabs>
-      {items.length === 0 ? (
+      {approveList.length === 0 ? (
         <div className="ap-empty">{CustomWidget.emptyWidget(() => void load(true))}</div>
       ) : (
         CommonWidget.refreshView(
           <div className="ap-list" role="list">
-            {items.map((item, i) => (
+            {approveList.map((item, i) => (
               <Card
                 key={`${item.id ?? ''}#${i}`}
                 item={item}

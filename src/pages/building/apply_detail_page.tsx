@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { RouterManager } from '../../router/router_manager';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
@@ -12,8 +12,8 @@ import { BuildingAddPage } from './building_add_page';
 import { BuildingDetailPage } from './building_detail_page';
 import { DealPage } from './deal_page';
 import { PassPage } from './pass_page';
-import { LoadFailedView, type LoadStatus } from './building_widgets';
 import type { Outcome } from '../../utils/outcome';
+import { DetailPending, useDetailLoad } from '../../widgets/detail_load';
 import './building.css';
 
 /** Date and time on two lines. */
@@ -70,17 +70,8 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
   const route = useRoute();
   const isChanged = useRef(false);
   const acting = useRef(false);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-
-  // Only this application's records are shown: nothing while they are awaited, a message on failure.
-  const load = useCallback(() => {
-    setStatus('loading');
-    cubit.getApplyRecordList(buildId).then(
-      (ok) => setStatus(ok ? 'loaded' : 'failed'),
-      () => setStatus('failed'),
-    );
-  }, [cubit, buildId]);
-  useEffect(load, [load]);
+  // Only this application's records are shown: the loading view while they are awaited, a retry on failure.
+  const { status, retry, reload } = useDetailLoad(() => cubit.getApplyRecordList(buildId), buildId);
 
   const confirm = (desc: string, send: () => Promise<Outcome>) =>
     CommonWidget.showCommonDialog({
@@ -92,7 +83,7 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
         try {
           if (!(await send())) return;
           isChanged.current = true;
-          void cubit.getApplyRecordList(buildId);
+          reload();
         } finally {
           acting.current = false;
         }
@@ -128,7 +119,7 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
         leadingCallback: () => route.pop(isChanged.current),
       })}
       <div className="bd-scroll">
-        {status === 'failed' && <LoadFailedView onRetry={load} />}
+        {status !== 'loaded' && <DetailPending status={status} onRetry={retry} />}
         {status === 'loaded' && (
           <div className="bd-panel">
             {applyRecordList.map((r, i) => (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useCubit } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import type { BuildDetailBean } from '../../bean/build_detail_bean';
@@ -7,7 +7,8 @@ import { realText } from '../../utils/number_text';
 import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { TextController } from '../../widgets/text_controller';
-import { LoadFailedView, PhotoGroup, type LoadStatus } from './building_widgets';
+import { DetailPending, useDetailLoad } from '../../widgets/detail_load';
+import { PhotoGroup } from './building_widgets';
 import './building.css';
 
 /** The seven texts of an application, as the form shows them. */
@@ -40,25 +41,17 @@ function ReadOnlyRow({ label, text, unit }: { label: string; text: string; unit?
 export function BuildingDetailPage({ buildId }: { buildId: string }) {
   const cubit = useCubit(BuildingCubit);
   const [record, setRecord] = useState<BuildDetailBean | null>(null);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-
-  const load = useCallback(() => {
-    setStatus('loading');
-    cubit.loadBuildInfo(buildId).then(
-      (r) => {
-        setRecord(r ?? null);
-        setStatus(r ? 'loaded' : 'failed');
-      },
-      () => setStatus('failed'),
-    );
-  }, [cubit, buildId]);
-  useEffect(load, [load]);
+  const { status, retry } = useDetailLoad(async () => {
+    const r = await cubit.loadBuildInfo(buildId);
+    if (r) setRecord(r);
+    return r !== undefined;
+  }, buildId);
 
   return (
     <>
       {CommonWidget.getCommonAppbarWithBack('查看申请材料')}
       <div className="bd-form">
-        {status === 'failed' && <LoadFailedView onRetry={load} />}
+        {status !== 'loaded' && <DetailPending status={status} onRetry={retry} />}
         {status === 'loaded' && record && (
           <>
             {detailRows(record).map(([label, text, unit]) => (

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import type { BuildProgressInfoBean } from '../../bean/build_progress_info_bean';
 import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
-import { LoadFailedView, type LoadStatus } from './building_widgets';
+import { DetailPending, useDetailLoad } from '../../widgets/detail_load';
 import './building.css';
 
 /**
@@ -14,22 +14,13 @@ import './building.css';
 export function ProgressViewer({ title, recordId, content }: { title: string; recordId: string; content: (info: BuildProgressInfoBean) => ReactNode }) {
   const cubit = useCubit(BuildingCubit);
   const { progressInfo } = useCubitState(cubit);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-
-  const load = useCallback(() => {
-    setStatus('loading');
-    cubit.getProgressInfo(recordId).then(
-      (ok) => setStatus(ok ? 'loaded' : 'failed'),
-      () => setStatus('failed'),
-    );
-  }, [cubit, recordId]);
-  useEffect(load, [load]);
+  const { status, retry } = useDetailLoad(() => cubit.getProgressInfo(recordId), recordId);
 
   return (
     <>
       {CommonWidget.getCommonAppbarWithBack(title)}
       <div className="bd-form">
-        {status === 'failed' && <LoadFailedView onRetry={load} />}
+        {status !== 'loaded' && <DetailPending status={status} onRetry={retry} />}
         {status === 'loaded' && (
           <>
             <div className="bd-head-row">

@@ -3,13 +3,14 @@ import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { genderText } from '../../bean/catalog_bean';
 import { Images } from '../../images';
 import { CommonWidget } from '../../widgets/common_widget';
-import { AnswerPending, DirectoryInfoBody, useOwnAnswer } from './directory_widgets';
+import { DetailPending, useDetailLoad } from '../../widgets/detail_load';
+import { DirectoryInfoBody } from './directory_widgets';
 
 /** One brenhal; needs a CatalogCubit provided above it. */
 export function BrenhalInfoPage({ id }: { id: string }) {
   const cubit = useCubit(CatalogCubit);
   const { brenhalInfo: info } = useCubitState(cubit);
-  const { status, retry } = useOwnAnswer(() => cubit.getBrenhalInfo(id));
+  const { status, retry } = useDetailLoad(() => cubit.getBrenhalInfo(id), id);
   return (
     <>
       {CommonWidget.getCommonAppbarWithBack('详情')}
@@ -30,7 +31,7 @@ export function BrenhalInfoPage({ id }: { id: string }) {
           ]}
         />
       ) : (
-        <AnswerPending status={status} retry={retry} what="详情" />
+        <DetailPending status={status} onRetry={retry} />
       )}
     </>
   );

@@ -59,6 +59,31 @@ describe.each([
     expect(lists).toEqual([`${path}?page=1&limit=20&status=0`, `${path}?page=1&limit=20&type=${id}&status=0`, `${path}?page=1&limit=20&status=0`]);
   });
 
+  it("reopened, it shows nothing of the last filter's entries under \"全部\"; a failed first page leaves the empty view, whose tap asks again", async () => {
+    const { cubit } = await open(entry);
+    await waitFor(() => expect(rows().length).toBe(20));
+    fireEvent.click(pill(category));
+    await waitFor(() => expect(rows().length).toBeLessThan(20));
+    act(() => void RouterManager.routePop());
+    await waitFor(() => expect(stack()).toEqual([null]));
+    demoServer.use(
+      http.get(
+        `${BASE}/app/directory${path}`,
+        async () => {
+          await delay(40);
+          return HttpResponse.json({ code: 500, msg: '不行', data: null });
+        },
+        { once: true },
+      ),
+    );
+    act(() => void RouterManager.routePush(entry(cubit)));
+    await waitFor(() => expect(stack()).toEqual([null, page]));
+    expect(pill('全部')).toHaveAttribute('aria-pressed', 'true');
+    expect(rows()).toEqual([]);
+    fireEvent.click(await screen.findByText('暂无内容(点击重新加载)'));
+    await waitFor(() => expect(rows().length).toBe(20));
+  });
+
   it('before the categories have arrived the column offers "全部" alone, highlighted', async () => {
     await open(entry, false);
     await waitFor(() => expect(rows().length).toBe(20));
@@ -128,7 +153,7 @@ describe('detail pages', () => {
     const detail = () => document.querySelector('[data-route="CraftsmanInfoPage"]')!;
     expect(within(detail() as HTMLElement).getByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(detail().textContent).not.toContain(name);
-    await within(detail() as HTMLElement).findByText('详情加载失败(点击重新加载)');
+    await within(detail() as HTMLElement).findByText('加载失败(点击重新加载)');
     expect(detail().textContent).not.toContain(name);
     expect(detail().textContent).not.toContain('联系电话');
   });

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { DotLoading } from 'antd-mobile';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { ALL_ID, CatalogBean } from '../../bean/catalog_bean';
-import { Images } from '../../images';
-import { argb, Colors, RStyle } from '../../res/r_style';
+import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
+import { CustomWidget } from '../../widgets/custom_widget';
 import './catalog.css';
 
 const GREY = 0xff999999;
@@ -83,7 +82,11 @@ function Portrait({ picture }: { picture?: string }) {
   return <span className="cw-circle-head">{portrait(picture)}</span>;
 }
 
-/** The list of a directory: rows of portrait, name and two grey lines, pull-to-refresh and load-more. */
+/**
+ * The list of a directory: rows of portrait, name and two grey lines, pull-to-refresh and load-more.
+ * Without rows (also while the filter's first page is awaited, or after it failed) the empty view,
+ * whose tap asks again.
+ */
 export function _list<T>(
   entries: readonly T[],
   view: (item: T) => EntryView,
@@ -91,6 +94,7 @@ export function _list<T>(
   onRefresh: () => void,
   onLoadMore: () => Promise<unknown>,
 ) {
+  if (entries.length === 0) return <div className="cat-list">{CustomWidget.emptyWidget(onRefresh)}</div>;
   return (
     <div className="cat-list">
       {CommonWidget.refreshView(
@@ -117,7 +121,7 @@ export function _list<T>(
 
 /**
  * The page counter of a directory list. A filter change or a refresh asks for page 1; a load-more
- * asks for the page after the last one that arrived, and counts it only when it changed the list.
+ * asks for the page after the last one that arrived, and counts it only when it arrived (`ListLoads.list`).
  * No load-more runs while a page 1 is on its way: it would belong to the list being replaced.
  */
 export function usePaging(load: (page: number, isLoadMore: boolean) => Promise<boolean>) {
@@ -141,55 +145,6 @@ export function usePaging(load: (page: number, isLoadMore: boolean) => Promise<b
   }, []);
 
   return { first, more, pageIndex };
-}
-
-type LoadStatus = 'waiting' | 'loaded' | 'failed';
-
-/**
- * Loads the record of a detail page once and tells whether the state now holds it: until then,
- * and after a failure, the page shows nothing of the record the state held before.
- */
-export function useOwnAnswer(load: () => Promise<boolean>): { status: LoadStatus; retry: () => void } {
-  const [status, setStatus] = useState<LoadStatus>('waiting');
-  const [attempt, setAttempt] = useState(0);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => {
-    let live = true;
-    loadRef.current().then(
-      (ok) => {
-        if (live) setStatus(ok ? 'loaded' : 'failed');
-      },
-      (e: unknown) => {
-        if (live) setStatus('failed');
-        throw e;
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  const retry = useCallback(() => {
-    setStatus('waiting');
-    setAttempt((a) => a + 1);
-  }, []);
-  return { status, retry };
-}
-
-/** The stand-in while a detail's own answer is awaited, or after it failed (a tap asks again). */
-export function AnswerPending({ status, retry, what }: { status: LoadStatus; retry: () => void; what: string }) {
-  if (status === 'waiting')
-    return (
-      <div className="cat-waiting" role="status" aria-label="加载中">
-        <DotLoading style={{ color: argb(Colors.brand), fontSize: 'calc(48 * var(--dp))' }} />
-      </div>
-    );
-  return (
-    <button type="button" className="cat-failed" onClick={retry}>
-      <img src={Images.ic_empty} alt="" />
-      <span style={RStyle.normalStyle(28, Colors.black)}>{what}加载失败(点击重新加载)</span>
-    </button>
-  );
 }
 
 /** One detail row: icon, label, and the value taking the rest of the width. */

@@ -5,7 +5,8 @@ import { ALL_ID } from '../../bean/catalog_bean';
 import { RouterManager } from '../../router/router_manager';
 import { CommonWidget } from '../../widgets/common_widget';
 import type { TypedDirectory } from './directory_table';
-import { AnswerPending, DirectoryInfoBody, _list, _menu, usePaging, useOwnAnswer } from './directory_widgets';
+import { DetailPending, useDetailLoad } from '../../widgets/detail_load';
+import { DirectoryInfoBody, _list, _menu, usePaging } from './directory_widgets';
 
 /**
  * A directory filtered by one category column ("type"): the filter column at the left, the entries
@@ -61,7 +62,7 @@ export function TypedInfoView<T extends { name?: string; picture?: string }>({
 }) {
   const cubit = useCubit(CatalogCubit);
   const state = useCubitState(cubit);
-  const { status, retry } = useOwnAnswer(() => table.loadInfo(cubit, id));
+  const { status, retry } = useDetailLoad(() => table.loadInfo(cubit, id), id);
   const info = table.info(state);
   return (
     <>
@@ -72,7 +73,7 @@ export function TypedInfoView<T extends { name?: string; picture?: string }>({
           rows={table.rows(info)}
         />
       ) : (
-        <AnswerPending status={status} retry={retry} what="详情" />
+        <DetailPending status={status} onRetry={retry} />
       )}
     </>
   );

@@ -8,7 +8,7 @@ import { CommonWidget } from '../../widgets/common_widget';
 import { BottomButton } from '../../widgets/bottom_button';
 import { EventDetailPage } from '../event/event_detail_page';
 import { CheckRow, pushEventAdd, RouteSection, TaskHeader } from './check_widgets';
-import { TaskFailed } from './task_failed';
+import { DetailPending } from '../../widgets/detail_load';
 import { useCheckTask } from './use_check_task';
 import { CheckSignPage } from './check_sign_page';
 import { CheckPointDetailAddPage } from './check_point_detail_add_page';
@@ -21,7 +21,7 @@ const EVENT_ORANGE = 0xffffb24d;
 
 /** A construction-project patrol: its route points, each with sign-in, event and inspection. */
 export function CheckDetailPage({ checkId }: { checkId: string }) {
-  const { cubit, task, status, reload } = useCheckTask(checkId);
+  const { cubit, task, status, retry, reload } = useCheckTask(checkId);
   const route = task.routeList ?? [];
   const reloadAfter = (left: Promise<unknown>) => void left.then(reload);
 
@@ -60,8 +60,7 @@ export function CheckDetailPage({ checkId }: { checkId: string }) {
     <>
       {CommonWidget.getCommonAppbarWithBack('巡查任务')}
       <div className="check-body">
-        <TaskHeader task={task} />
-        {status === 'failed' && <TaskFailed onRetry={reload} />}
+        {status === 'loaded' ? <TaskHeader task={task} /> : <DetailPending status={status} onRetry={retry} />}
         {route.length > 0 && <RouteSection />}
         {route.map((p, i) => (
           <div className="check-route-card" key={`${p.id ?? ''}#${i}`} data-testid="route-card">

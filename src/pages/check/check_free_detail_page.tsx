@@ -4,7 +4,7 @@ import { TaskStatus } from '../../bean/build_tables';
 import { CommonWidget } from '../../widgets/common_widget';
 import { BottomButton } from '../../widgets/bottom_button';
 import { CheckRow, RouteSection, TaskHeader } from './check_widgets';
-import { TaskFailed } from './task_failed';
+import { DetailPending } from '../../widgets/detail_load';
 import { useCheckTask } from './use_check_task';
 import { CheckMapPage } from './check_map_page';
 import './check.css';
@@ -20,7 +20,7 @@ export function freePatrolButtonText(
 
 /** A free patrol: the points recorded so far, and the button that starts, continues or reviews it. */
 export function CheckFreeDetailPage({ checkId }: { checkId: string }) {
-  const { cubit, task, status, reload } = useCheckTask(checkId);
+  const { cubit, task, status, retry, reload } = useCheckTask(checkId);
   const route = task.routeList ?? [];
   const starting = useRef(false);
 
@@ -51,8 +51,7 @@ export function CheckFreeDetailPage({ checkId }: { checkId: string }) {
     <>
       {CommonWidget.getCommonAppbarWithBack('巡查任务')}
       <div className="check-body">
-        <TaskHeader task={task} />
-        {status === 'failed' && <TaskFailed onRetry={reload} />}
+        {status === 'loaded' ? <TaskHeader task={task} /> : <DetailPending status={status} onRetry={retry} />}
         {route.length > 0 && <RouteSection />}
         {route.map((p, i) => (
           <div className="check-route-card" key={`${p.id ?? ''}#${i}`} data-testid="route-card">

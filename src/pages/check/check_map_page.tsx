@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { useCubit, useCubitState } from '../../com/bloc/provider';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCubit } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import type { CheckDetailBean } from '../../bean/check_detail_bean';
 import type { CheckViewTrackBean } from '../../bean/check_view_track_bean';
@@ -17,8 +17,8 @@ import { tellUnlessRefused } from '../../utils/outcome';
 import { coordinateText, trackToMap } from './check_map';
 import { pushEventAdd } from './check_widgets';
 import { initAmapSearch, reverseGeocode } from './geocoding_keys';
+import { useDetailLoad } from '../../widgets/detail_load';
 import { TaskFailed } from './task_failed';
-import type { LoadStatus } from './use_check_task';
 import './check.css';
 
 export const END_FAILED = '巡查未结束，请重试';
@@ -27,7 +27,6 @@ const NO_TRACK: readonly CheckViewTrackBean[] = [];
 /** The track of a task on the map; during a free patrol also its two controls. */
 export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: string; checkBean: CheckDetailBean; canOperate: boolean }) {
   const cubit = useCubit(BuildingCubit);
-  const { trackList } = useCubitState(cubit);
   const route = useRoute();
   const [_textEditingController] = useState(() => new TextController());
   const lcNow = useRef<LatLng | null>(null);
@@ -37,25 +36,23 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
   const done = checkBean.status === TaskStatus.done;
 
   // Until this task's own track has arrived the holder may still hold another task's: none is shown.
-  const [trackStatus, setTrackStatus] = useState<LoadStatus>('loading');
-  const loadTrack = useCallback(() => {
-    const before = cubit.state.trackList;
-    void cubit.getCheckViewTrack(checkId).then(() => {
-      if (cubit.state.trackList !== before) setTrackStatus('loaded');
-      else setTrackStatus((s) => (s === 'loaded' ? s : 'failed'));
-    });
-  }, [cubit, checkId]);
+  // An answer without a track (a patrol without points yet) changes nothing and is no failure.
+  const [track, setTrack] = useState<readonly CheckViewTrackBean[]>(NO_TRACK);
+  const { status: trackStatus, retry: retryTrack, reload: reloadTrack } = useDetailLoad(async () => {
+    const r = await cubit.loadCheckViewTrack(checkId);
+    if (r === undefined) return false;
+    if (r?.applied) setTrack(r.value);
+    return true;
+  }, checkId);
 
   useEffect(() => {
     initAmapSearch();
     if (Platform.isAndroid) void PermissionUtils.requestLocationPermission(rebuild);
-    loadTrack();
     return () => mapController.current?.dispose();
-  }, [loadTrack]);
+  }, []);
 
   const sheetFor = useRef<(id: string) => void>(() => {});
-  const shownTrack = trackStatus === 'loaded' ? trackList : NO_TRACK;
-  const { markers, polylines, trackPoints } = useMemo(() => trackToMap(shownTrack, (id) => sheetFor.current(id)), [shownTrack]);
+  const { markers, polylines, trackPoints } = useMemo(() => trackToMap(track, (id) => sheetFor.current(id)), [track]);
 
   const _showLocation = (id: string) => {
     const point = trackPoints.get(id);
@@ -116,7 +113,7 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
         void cubit
           .addCheckPoint(checkId, coordinateText(pos.latitude), coordinateText(pos.longitude), _textEditingController.text)
           .then((added) => {
-            if (added) loadTrack();
+            if (added) reloadTrack();
           });
       },
     });
@@ -136,7 +133,7 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
         />
         {trackStatus === 'failed' && (
           <div className="check-map-failed">
-            <TaskFailed onRetry={loadTrack} text="巡查轨迹加载失败，点击重新加载" />
+            <TaskFailed onRetry={retryTrack} />
           </div>
         )}
         {showControls && (

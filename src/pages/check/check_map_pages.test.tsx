@@ -205,10 +205,41 @@ describe('CheckMapPage', () => {
       return <CheckMapPage checkId="nope" checkBean={task(1)} canOperate={false} />;
     });
     expect(map().markers).toEqual([]);
-    fireEvent.click(await screen.findByText('巡查轨迹加载失败，点击重新加载'));
+    fireEvent.click(await screen.findByText('加载失败(点击重新加载)'));
     await waitFor(() => expect(requests.filter((r) => r.includes('/app/task/viewTrack'))).toHaveLength(2));
     expect(map().markers).toEqual([]);
     act(() => RouterManager.routePop());
+  });
+
+  it('a track answered without data (a patrol without points yet) is no failure, and a later one keeps the points shown', async () => {
+    let answers = [null, [{ id: 'p1', lat: '27.3', lng: '103.7', signTime: 't', signSite: 's' }], null];
+    const { map, requests } = open(
+      () => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />,
+      http.post(`${BASE}/app/task/viewTrack/:id`, () => {
+        const [data, ...rest] = answers;
+        answers = rest;
+        return HttpResponse.json({ code: 200, msg: '', data });
+      }),
+    );
+    const tracks = () => requests.filter((r) => r.includes('/app/task/viewTrack')).length;
+    const addPoint = async () => {
+      act(() => map().emitFix({ latitude: 27.31, longitude: 103.71 }));
+      fireEvent.click(screen.getByText('添加巡查点'));
+      await screen.findByText('增加巡查点');
+      fireEvent.click(screen.getByText('确定'));
+      await settle();
+    };
+    await waitFor(() => expect(tracks()).toBe(1));
+    await settle();
+    expect(screen.queryByText('加载失败(点击重新加载)')).toBeNull();
+    expect(map().markers).toEqual([]);
+    await addPoint();
+    await waitFor(() => expect(map().markers).toHaveLength(1));
+    await addPoint();
+    await waitFor(() => expect(tracks()).toBe(3));
+    await settle();
+    expect(map().markers).toHaveLength(1);
+    expect(screen.queryByText('加载失败(点击重新加载)')).toBeNull();
   });
 });
 

@@ -118,13 +118,13 @@ describe('CheckDetailPage', () => {
       b.state.checkDetail.id = 'old';
       return <CheckDetailPage checkId="nope" />;
     });
-    await screen.findByText('任务加载失败，点击重新加载');
+    await screen.findByText('加载失败(点击重新加载)');
     expect(screen.queryByText('old')).toBeNull();
-    expect(screen.getByText('任务类型：').nextSibling).toHaveTextContent('未知');
+    expect(screen.queryByText('任务类型：')).toBeNull();
     act(() => building.showSignTime());
     act(() => building.showSignTime());
     expect(requests.filter((r) => r.includes('/app/task/info'))).toHaveLength(1);
-    fireEvent.click(screen.getByText('任务加载失败，点击重新加载'));
+    fireEvent.click(screen.getByText('加载失败(点击重新加载)'));
     await waitFor(() => expect(requests.filter((r) => r.includes('/app/task/info'))).toHaveLength(2));
   });
 

@@ -1,6 +1,7 @@
 import { CommonWidget } from '../../widgets/common_widget';
 import { ImgShowWidget } from '../../widgets/img_show_widget';
 import { splitUrls } from '../../utils/url_list';
+import { DetailPending } from '../../widgets/detail_load';
 import { PointSheet, usePointInfo } from './check_point_rows';
 import './check.css';
 
@@ -11,13 +12,18 @@ export function CheckPointDetailPage({ pointId }: { pointId: string }) {
   return (
     <>
       {CommonWidget.getCommonAppbarWithBack('资料填写详情')}
-      <PointSheet
-        info={info}
-        status={status}
-        onRetry={reload}
-        remark={{ value: info.remark ?? '', disabled: true, readOnly: true }}
-        photos={<ImgShowWidget imageList={photos} onTap={() => {}} columnCount={3} maxCount={9} />}
-      />
+      {/* The text and the photos are the record's too: nothing of the sheet shows until it is in. */}
+      {status !== 'loaded' ? (
+        <DetailPending status={status} onRetry={reload} />
+      ) : (
+        <PointSheet
+          info={info}
+          status={status}
+          onRetry={reload}
+          remark={{ value: info.remark ?? '', disabled: true, readOnly: true }}
+          photos={<ImgShowWidget imageList={photos} onTap={() => {}} columnCount={3} maxCount={9} />}
+        />
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type TextareaHTMLAttributes } from 'react';
+import type { ReactNode, TextareaHTMLAttributes } from 'react';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { CheckPointInfoBean } from '../../bean/check_point_info_bean';
@@ -7,8 +7,7 @@ import { realText } from '../../utils/number_text';
 import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
 import { CheckRow } from './check_widgets';
-import { TaskFailed } from './task_failed';
-import type { LoadStatus } from './use_check_task';
+import { DetailPending, useDetailLoad, type DetailStatus } from '../../widgets/detail_load';
 
 /** "房屋面积：": "0" for zero, empty when missing, otherwise with its decimal point (120.0). */
 export function measureText(measure: number | null | undefined): string {
@@ -26,37 +25,22 @@ const EMPTY = new CheckPointInfoBean();
 export function usePointInfo(pointId: string) {
   const cubit = useCubit(BuildingCubit);
   const state = useCubitState(cubit);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const latest = useRef(0);
-  const load = () => {
-    const mine = ++latest.current;
-    setStatus('loading');
-    void cubit.getCheckPointInfo(pointId).then((applied) => {
-      if (mine === latest.current) setStatus(applied ? 'loaded' : 'failed');
-    });
-  };
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => {
-    loadRef.current();
-  }, [cubit, pointId]);
-  return { cubit, info: status === 'loaded' ? state.checkPointInfo : EMPTY, status, reload: load };
+  const { status, retry } = useDetailLoad(() => cubit.getCheckPointInfo(pointId), pointId);
+  return { cubit, info: status === 'loaded' ? state.checkPointInfo : EMPTY, status, reload: retry };
 }
 
-/** The point's project rows, with a retry line when its record could not be loaded. */
-export function PointRows({ info, status, onRetry }: { info: CheckPointInfoBean; status: LoadStatus; onRetry: () => void }) {
+/** The point's project rows; the loading view, or the failure view with its retry, until its record is in. */
+export function PointRows({ info, status, onRetry }: { info: CheckPointInfoBean; status: DetailStatus; onRetry: () => void }) {
+  if (status !== 'loaded') return <DetailPending status={status} onRetry={onRetry} />;
   return (
-    <>
-      <div className="check-rows check-point-rows">
-        <CheckRow label="房屋名称：" value={info.name ?? ''} />
-        <CheckRow label="联系人：" value={info.inspector ?? ''} />
-        <CheckRow label="联系电话：" value={info.mobile ?? ''} />
-        <CheckRow label="房屋面积：" value={measureText(info.measure)} />
-        <CheckRow label="建设类型：" value={buildTypeText(info.type)} />
-        <CheckRow label="拟建地址：" value={info.site ?? ''} />
-      </div>
-      {status === 'failed' && <TaskFailed onRetry={onRetry} text="巡查点信息加载失败，点击重新加载" />}
-    </>
+    <div className="check-rows check-point-rows">
+      <CheckRow label="房屋名称：" value={info.name ?? ''} />
+      <CheckRow label="联系人：" value={info.inspector ?? ''} />
+      <CheckRow label="联系电话：" value={info.mobile ?? ''} />
+      <CheckRow label="房屋面积：" value={measureText(info.measure)} />
+      <CheckRow label="建设类型：" value={buildTypeText(info.type)} />
+      <CheckRow label="拟建地址：" value={info.site ?? ''} />
+    </div>
   );
 }
 
@@ -74,7 +58,7 @@ export function PointSheet({
   photos,
 }: {
   info: CheckPointInfoBean;
-  status: LoadStatus;
+  status: DetailStatus;
   onRetry: () => void;
   remark: RemarkField;
   photos: ReactNode;

@@ -1,10 +1,11 @@
 import { RStyle } from '../../res/r_style';
+import { LOAD_FAILED } from '../../widgets/custom_widget';
 
-/** Said in place of a record whose answer failed; a tap asks again. */
-export function TaskFailed({ onRetry, text = '任务加载失败，点击重新加载' }: { onRetry: () => void; text?: string }) {
+/** A band over the map, said when the track's answer failed; a tap asks again. */
+export function TaskFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <button type="button" className="check-failed" style={RStyle.normalStyle(28, 0xff999999)} onClick={onRetry}>
-      {text}
+      {LOAD_FAILED}
     </button>
   );
 }

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { CheckDetailBean } from '../../bean/check_detail_bean';
-
-export type LoadStatus = 'loading' | 'loaded' | 'failed';
+import { useDetailLoad } from '../../widgets/detail_load';
 
 /**
  * The task of a task page: the holder's record is cleared once when the page opens, so no earlier
- * task shows, then asked for; `reload` asks again (the record on screen stays until the answer).
- * Requests run only then, never on a re-render.
+ * task shows, then asked for; `reload` asks again (the record on screen stays until the answer),
+ * `retry` asks again after a failure. Requests run only then, never on a re-render.
  */
 export function useCheckTask(checkId: string) {
   const cubit = useCubit(BuildingCubit);
@@ -17,23 +16,6 @@ export function useCheckTask(checkId: string) {
     cubit.state.checkDetail = new CheckDetailBean();
   });
   const state = useCubitState(cubit);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const latest = useRef(0);
-
-  const reload = useCallback(() => {
-    const mine = ++latest.current;
-    const before = cubit.state.checkDetail;
-    void cubit.getCheckInfo(checkId).then(() => {
-      if (mine !== latest.current) return;
-      // A new record object means our answer (or a newer one of the same holder) arrived.
-      if (cubit.state.checkDetail !== before) setStatus('loaded');
-      else setStatus((s) => (s === 'loaded' ? s : 'failed'));
-    });
-  }, [cubit, checkId]);
-
-  useEffect(() => {
-    reload();
-  }, [reload]);
-
-  return { cubit, task: state.checkDetail, status, reload };
+  const { status, retry, reload } = useDetailLoad(() => cubit.getCheckInfo(checkId), checkId);
+  return { cubit, task: state.checkDetail, status, retry, reload };
 }

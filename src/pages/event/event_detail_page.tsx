@@ -1,45 +1,30 @@
-import { useEffect, useState } from 'react';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { ApplicationCubit } from '../../blocs/application_cubit';
 import { EventCubit } from '../../blocs/event_cubit';
 import { CommonWidget } from '../../widgets/common_widget';
-import { CustomWidget } from '../../widgets/custom_widget';
+import { DetailPending, useDetailLoad } from '../../widgets/detail_load';
 import { ImgShowWidget } from '../../widgets/img_show_widget';
 import { BandLabel, DetailBand, ReadOnlyText } from '../../widgets/record_widgets';
 import { splitUrls } from '../../utils/url_list';
 import { useEventTypeNames } from './event_type_names';
 import './event.css';
 
-type Load = 'waiting' | 'shown' | 'failed';
-
-/** One event with its handling. Shows this event only: nothing while it loads, a retry when it could not. */
+/** One event with its handling. Shows this event only: the loading view while it loads, a retry when it could not. */
 export function EventDetailPage({ eventId }: { eventId: string }) {
   const cubit = useCubit(EventCubit);
   const _applicationCubit = useCubit(ApplicationCubit);
   const { eventInfo } = useCubitState(cubit);
   const { eventTypeMap } = useCubitState(_applicationCubit);
-  const [load, setLoad] = useState<Load>('waiting');
-  const [attempt, setAttempt] = useState(0);
+  const { status, retry } = useDetailLoad(() => cubit.getEventInfo(eventId), eventId);
   useEventTypeNames(_applicationCubit);
-
-  useEffect(() => {
-    setLoad('waiting');
-    cubit.getEventInfo(eventId).then(
-      (ok) => setLoad(ok ? 'shown' : 'failed'),
-      (e: unknown) => {
-        setLoad('failed');
-        throw e;
-      },
-    );
-  }, [cubit, eventId, attempt]);
 
   const photos = splitUrls(eventInfo.scenePicture);
   return (
     <>
       {CommonWidget.getCommonAppbarWithBack('事件详情')}
       <div className="event-body">
-        {load === 'failed' && CustomWidget.emptyWidget(() => setAttempt((n) => n + 1))}
-        {load === 'shown' && (
+        {status !== 'loaded' && <DetailPending status={status} onRetry={retry} />}
+        {status === 'loaded' && (
           <div className="event-detail">
             <DetailBand label="巡查编号：" value={eventInfo.taskId ?? ''} />
             {CommonWidget.commonDivider()}

@@ -53,9 +53,10 @@ export function EventPage() {
     _page.current = 1;
     return _eventCubit.getEventList(1);
   };
-  // The counter moves on only when the page was added: a failed or empty load-more asks for it again.
+  // The counter moves on only when the page came: a failed or empty load-more asks for it again.
   const loadMore = async () => {
-    if (await _eventCubit.getEventList(_page.current + 1, { isLoadMore: true })) _page.current += 1;
+    const next = _page.current + 1;
+    if (await _eventCubit.getEventList(next, { isLoadMore: true })) _page.current = next;
   };
   const open = (item: EventListBean) =>
     void RouterManager.routePushWith(_eventCubit, <EventDetailPage eventId={item.id ?? ''} />);
@@ -75,7 +76,7 @@ export function EventPage() {
           <div className="event-list">
             {eventList.map((item, i) => (
               <EventCard
-                key={item.id ?? `i${i}`}
+                key={`${item.id ?? ''}#${i}`}
                 item={item}
                 typeName={eventTypeMap.get(item.type ?? NaN) ?? ''}
                 onTap={() => open(item)}

@@ -187,11 +187,11 @@ describe('EventDetailPage', () => {
     });
     await screen.findByText('事件详情');
     expect(screen.queryByText('张村长')).toBeNull();
-    expect(await screen.findByText('暂无内容(点击重新加载)')).toBeInTheDocument();
+    expect(await screen.findByText('加载失败(点击重新加载)')).toBeInTheDocument();
     expect(screen.queryByText('张村长')).toBeNull();
 
     demoServer.resetHandlers();
-    fireEvent.click(screen.getByText('暂无内容(点击重新加载)'));
+    fireEvent.click(screen.getByText('加载失败(点击重新加载)'));
     expect(await screen.findByText('未指定')).toBeInTheDocument();
   });
 

@@ -14,6 +14,7 @@ beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
 
 const EMPTY = '暂无内容(点击重新加载)';
+const FAILED = '加载失败(点击重新加载)';
 const title = () => document.querySelector('.cw-appbar-title')?.textContent;
 
 /** Records the queries of the announcement list and answers them with `list`. */
@@ -62,11 +63,13 @@ describe('NoticePage and NewsPage', () => {
 
 describe('NewsDetailPage', () => {
   /** Answers the detail of A at once and that of B after `ms`, or refuses it. */
-  function details(b: 'slow' | 'refused') {
+  function details(b: 'slow' | 'refused' | 'no id' | 'no data') {
     demoServer.use(
       http.get(`${BASE}/app/announcement/info/:id`, async ({ params }) => {
         if (params.id === 'A') return HttpResponse.json({ code: 200, msg: '', data: { id: 'A', title: '文章A', content: '<p>正文A</p>' } });
         if (b === 'refused') return HttpResponse.json({ code: 500, msg: '不存在', data: null });
+        if (b === 'no id') return HttpResponse.json({ code: 200, msg: '', data: { title: '文章B', content: '<p>正文B</p>' } });
+        if (b === 'no data') return HttpResponse.json({ code: 200, msg: '', data: null });
         await delay(80);
         return HttpResponse.json({ code: 200, msg: '', data: { id: 'B', title: '文章B', content: '<p>正文B</p>' } });
       }),
@@ -85,13 +88,17 @@ describe('NewsDetailPage', () => {
     expect(top().querySelector('.cw-appbar-title')?.textContent).toBe('文章B');
   });
 
-  it('a failed answer says so with the empty view, whose tap asks again', async () => {
-    const { cubit, requests } = open(() => <NewsDetailPage id="A" />, () => details('refused'));
+  it.each([
+    ['a refused answer says so with the failure view', 'refused', FAILED],
+    ['an answer without an announcement (no id) shows the empty view', 'no id', EMPTY],
+    ['an answer without "data" shows the empty view', 'no data', EMPTY],
+  ] as const)('%s, whose tap asks again; nothing of the one read before shows', async (_n, answer, view) => {
+    const { cubit, requests } = open(() => <NewsDetailPage id="A" />, () => details(answer));
     await screen.findByText('正文A');
     act(() => void RouterManager.routePush(<CubitProvider value={cubit}><NewsDetailPage id="B" /></CubitProvider>));
     const top = () => document.querySelectorAll('[data-route="NewsDetailPage"]')[1] as HTMLElement;
-    await waitFor(() => expect(top()?.textContent).toContain(EMPTY));
-    expect(top().textContent).not.toMatch(/文章A|正文A/);
+    await waitFor(() => expect(top()?.textContent).toContain(view));
+    expect(top().textContent).not.toMatch(/文章A|正文A|正文B/);
     expect(top().querySelector('.cw-appbar-title')?.textContent).toBe('');
     fireEvent.click(top().querySelector('.cuw-empty-text')!);
     await waitFor(() => expect(requests.filter((r) => r.endsWith('/info/B'))).toHaveLength(2));

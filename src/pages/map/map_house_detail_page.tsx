@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
-import { DotLoading } from 'antd-mobile';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { MapCubit } from '../../blocs/map_cubit';
 import type { HouseDetailBean } from '../../bean/house_detail_bean';
 import { realText } from '../../utils/number_text';
 import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
-import { CustomWidget } from '../../widgets/custom_widget';
+import { DetailPending, useDetailLoad } from '../../widgets/detail_load';
 import './map.css';
 
 /** The label–value rows of the details, in their order. */
@@ -22,44 +20,26 @@ export function houseDetailRows(info: HouseDetailBean): [label: string, value: s
   ];
 }
 
-type Load = 'waiting' | 'shown' | 'failed';
-
 /** One house's details, from the map's holder. */
 export function MapHouseDetailPage({ houseId }: { houseId: string }) {
   const cubit = useCubit(MapCubit);
   const { houseInfo } = useCubitState(cubit);
   // Only this house's answer is shown: never the house opened before, while waiting or after a failure.
-  const [load, setLoad] = useState<Load>('waiting');
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    void cubit.getHouseInfo(houseId).then((ok) => {
-      if (live) setLoad(ok ? 'shown' : 'failed');
-    });
-    return () => {
-      live = false;
-    };
-  }, [cubit, houseId, attempt]);
-
-  const retry = () => {
-    setLoad('waiting');
-    setAttempt((n) => n + 1);
-  };
+  const { status, retry } = useDetailLoad(() => cubit.getHouseInfo(houseId), houseId);
 
   const rows = houseDetailRows(houseInfo);
   return (
     <div className="house-detail-page">
       {CommonWidget.getCommonAppbarWithBack('房屋详情')}
       <div className="house-detail-body">
-        <div className="house-detail-card">
-          <div className="house-detail-header">
-            <div className="house-detail-bar" />
-            <span style={RStyle.normalStyle(32, Colors.black)}>房屋信息</span>
-          </div>
-          {CommonWidget.commonDivider()}
-          {load === 'shown' &&
-            rows.map(([label, value], i) => (
+        {status === 'loaded' ? (
+          <div className="house-detail-card">
+            <div className="house-detail-header">
+              <div className="house-detail-bar" />
+              <span style={RStyle.normalStyle(32, Colors.black)}>房屋信息</span>
+            </div>
+            {CommonWidget.commonDivider()}
+            {rows.map(([label, value], i) => (
               <div key={label} className={`house-detail-row${i === rows.length - 1 ? ' house-detail-last' : ''}`}>
                 <span className="house-detail-label" style={RStyle.normalStyle(28, 0xff999999)}>
                   {label}
@@ -69,13 +49,10 @@ export function MapHouseDetailPage({ houseId }: { houseId: string }) {
                 </span>
               </div>
             ))}
-          {load === 'waiting' && (
-            <div className="house-detail-wait" aria-label="加载中">
-              <DotLoading color="primary" />
-            </div>
-          )}
-          {load === 'failed' && CustomWidget.emptyWidget(retry)}
-        </div>
+          </div>
+        ) : (
+          <DetailPending status={status} onRetry={retry} />
+        )}
       </div>
     </div>
   );

@@ -235,7 +235,7 @@ describe('MapPage', () => {
     expect(await screen.findByText('第二家')).toBeInTheDocument();
     await back();
     await open('far');
-    expect(await screen.findByText('暂无内容(点击重新加载)')).toBeInTheDocument();
+    expect(await screen.findByText('加载失败(点击重新加载)')).toBeInTheDocument();
     expect(screen.queryByText('第二家')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { PolicyCubit } from '../../blocs/policy_cubit';
 import { RouterManager } from '../../router/router_manager';
@@ -8,27 +8,13 @@ import { NewsCard } from '../home/news_cards';
 import { PolicyDetailPage } from './policy_detail_page';
 import './policy.css';
 
-type Phase = 'waiting' | 'failed' | 'loaded';
-
 /** The paged articles of one category, with pull-to-refresh and load-more. */
 export function PolicyListPage({ classificationId, type }: { classificationId: string; type: number }) {
   const _policyCubit = useCubit(PolicyCubit);
   const { policyList } = useCubitState(_policyCubit);
   // The last page asked for; moved on only when a page came.
   const _page = useRef(1);
-  // The shared list holds another category's articles until this category's first page came.
-  const [phase, setPhase] = useState<Phase>('waiting');
-
-  // Settles the page's phase from the answer of a replacing load.
-  const track = (request: Promise<boolean>) =>
-    void request.then(
-      (changed) => setPhase((p) => (changed ? 'loaded' : p === 'loaded' ? p : 'failed')),
-      (e: unknown) => {
-        setPhase((p) => (p === 'loaded' ? p : 'failed'));
-        throw e;
-      },
-    );
-  const load = (page: number) => track(_policyCubit.getPolicyList(classificationId, page, type));
+  const load = (page: number) => void _policyCubit.getPolicyList(classificationId, page, type);
 
   useEffect(() => {
     load(1);
@@ -58,23 +44,19 @@ export function PolicyListPage({ classificationId, type }: { classificationId: s
       });
   };
 
-  let body;
-  if (phase === 'waiting') body = <div className="policy-scroll" aria-busy="true" />;
-  else if (phase === 'failed' || policyList.length === 0)
-    body = CustomWidget.emptyWidget(() => {
-      setPhase((p) => (p === 'failed' ? 'waiting' : p));
-      load(_page.current);
-    });
-  else
-    body = CommonWidget.refreshView(
-      <div className="news-list">
-        {policyList.map((item, i) => (
-          <NewsCard key={i} item={item} onTap={() => open(item.id ?? '')} />
-        ))}
-      </div>,
-      refresh,
-      { load: loadMore },
-    );
+  // Another category's articles never show here: the list rule empties the list for this category.
+  const body =
+    policyList.length === 0
+      ? CustomWidget.emptyWidget(() => load(_page.current))
+      : CommonWidget.refreshView(
+          <div className="news-list">
+            {policyList.map((item, i) => (
+              <NewsCard key={i} item={item} onTap={() => open(item.id ?? '')} />
+            ))}
+          </div>,
+          refresh,
+          { load: loadMore },
+        );
 
   return (
     <>

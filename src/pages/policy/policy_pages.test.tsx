@@ -117,9 +117,9 @@ describe('PolicyListPage', () => {
 });
 
 describe('PolicyDetailPage', () => {
-  it('a failed article with none read before shows "详情" and the empty view', async () => {
+  it('a failed article with none read before shows "详情" and the failure view', async () => {
     open(() => <PolicyDetailPage id="nope" />);
-    await screen.findByText(EMPTY);
+    await screen.findByText('加载失败(点击重新加载)');
     expect(titleOf(top('PolicyDetailPage'))).toBe('详情');
   });
 });

@@ -1,40 +1,25 @@
-import { useEffect, useState } from 'react';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { ReportCubit } from '../../blocs/report_cubit';
 import { reportStatusText } from '../../bean/report_bean';
 import { CommonWidget } from '../../widgets/common_widget';
-import { CustomWidget } from '../../widgets/custom_widget';
+import { DetailPending, useDetailLoad } from '../../widgets/detail_load';
 import { ImgShowWidget } from '../../widgets/img_show_widget';
 import { BandLabel, DetailBand, ReadOnlyText } from '../../widgets/record_widgets';
 import { splitUrls } from '../../utils/url_list';
 import '../event/event.css';
 
-type Load = 'waiting' | 'shown' | 'failed';
-
-/** One report. Shows this report only: nothing while it loads, a retry when it could not. */
+/** One report. Shows this report only: the loading view while it loads, a retry when it could not. */
 export function ReportDetailPage({ reportId }: { reportId: string }) {
   const cubit = useCubit(ReportCubit);
   const { reportDetail: d } = useCubitState(cubit);
-  const [load, setLoad] = useState<Load>('waiting');
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    setLoad('waiting');
-    cubit.reportInfo(reportId).then(
-      (ok) => setLoad(ok ? 'shown' : 'failed'),
-      (e: unknown) => {
-        setLoad('failed');
-        throw e;
-      },
-    );
-  }, [cubit, reportId, attempt]);
+  const { status, retry } = useDetailLoad(() => cubit.reportInfo(reportId), reportId);
 
   return (
     <>
       {CommonWidget.getCommonAppbarWithBack('举报详情')}
       <div className="event-body">
-        {load === 'failed' && CustomWidget.emptyWidget(() => setAttempt((n) => n + 1))}
-        {load === 'shown' && (
+        {status !== 'loaded' && <DetailPending status={status} onRetry={retry} />}
+        {status === 'loaded' && (
           <div className="event-detail">
             <DetailBand label="当前状态：" value={reportStatusText(d.status)} />
             {CommonWidget.commonDivider()}

@@ -50,9 +50,10 @@ export function ReportPage() {
     _page.current = 1;
     return _reportCubit.getReportList(1);
   };
-  // The counter moves on only when the page was added: a failed or empty load-more asks for it again.
+  // The counter moves on only when the page came: a failed or empty load-more asks for it again.
   const loadMore = async () => {
-    if (await _reportCubit.getReportList(_page.current + 1, { isLoadMore: true })) _page.current += 1;
+    const next = _page.current + 1;
+    if (await _reportCubit.getReportList(next, { isLoadMore: true })) _page.current = next;
   };
   const push = (page: React.ReactNode) => void RouterManager.routePushWith(_reportCubit, page);
 
@@ -71,7 +72,7 @@ export function ReportPage() {
           <div className="event-list">
             {reportList.map((item, i) => (
               <ReportCard
-                key={item.id ?? `i${i}`}
+                key={`${item.id ?? ''}#${i}`}
                 item={item}
                 onTap={() => push(<ReportDetailPage reportId={item.id ?? ''} />)}
               />

@@ -4,7 +4,7 @@ import type { WorkListBean } from '../../bean/work_list_bean';
 import { Images } from '../../images';
 import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
-import { AnswerPending, useOwnAnswer } from '../catalog/directory_widgets';
+import { DetailPending, useDetailLoad } from '../../widgets/detail_load';
 import './work.css';
 
 const white28 = RStyle.normalStyle(28, Colors.white);
@@ -13,7 +13,7 @@ const white28 = RStyle.normalStyle(28, Colors.white);
 export function WorkInfoPage({ row, rank }: { row: WorkListBean; rank: number }) {
   const cubit = useCubit(WorkCubit);
   const { workInfoList } = useCubitState(cubit);
-  const { status, retry } = useOwnAnswer(() => cubit.getWorkInfoList(row.assessmentId ?? '', row.linkId ?? ''));
+  const { status, retry } = useDetailLoad(() => cubit.getWorkInfoList(row.assessmentId ?? '', row.linkId ?? ''));
   const group = (icon: string, label: string, value: string | number) => (
     <span style={white28}>
       <img src={icon} alt="" />
@@ -47,7 +47,7 @@ export function WorkInfoPage({ row, rank }: { row: WorkListBean; rank: number })
           ))}
         </div>
       ) : (
-        <AnswerPending status={status} retry={retry} what="考核详情" />
+        <DetailPending status={status} onRetry={retry} />
       )}
     </>
   );

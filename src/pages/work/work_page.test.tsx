@@ -25,7 +25,11 @@ function openWork(answers?: () => void) {
   return { ...app, seen };
 }
 
-const ranking = () => within(screen.getByRole('list', { name: '排名' })).queryAllByRole('listitem');
+const ranking = () => {
+  const list = screen.queryByRole('list', { name: '排名' });
+  return list ? within(list).queryAllByRole('listitem') : [];
+};
+const EMPTY = '暂无内容(点击重新加载)';
 
 describe('WorkPage', () => {
   it('asks for each tab once when it is tapped, not again when the tab is already selected', async () => {
@@ -40,7 +44,7 @@ describe('WorkPage', () => {
     expect(seen).toEqual(['assessmentBrenhal?assessmentObject=0', 'assessmentBrenhal?assessmentObject=2', 'assessmentBrenhal?assessmentObject=1']);
   });
 
-  it('a row without a score shows 0分; an empty ranking shows the header alone', async () => {
+  it('a row without a score shows 0分; an empty ranking shows the header over the empty view', async () => {
     openWork(() =>
       demoServer.use(
         http.get(`${BASE}/app/directory/assessmentBrenhal`, ({ request }) =>
@@ -55,6 +59,33 @@ describe('WorkPage', () => {
     await waitFor(() => expect(ranking()).toHaveLength(0));
     expect(screen.getByText('排名')).toBeInTheDocument();
     expect(screen.getByText('总分')).toBeInTheDocument();
+    expect(screen.getByText(EMPTY)).toBeInTheDocument();
+  });
+
+  it("a tab never shows another tab's ranking: not while its own is awaited, not after it failed, when a tap asks again", async () => {
+    let refuse = true;
+    const { seen } = openWork(() =>
+      demoServer.use(
+        http.get(`${BASE}/app/directory/assessmentBrenhal`, async ({ request }) => {
+          const group = new URL(request.url).searchParams.get('assessmentObject');
+          if (group === '0') return HttpResponse.json({ code: 200, msg: '', data: [{ linkName: '网格员甲', fraction: 9 }] });
+          await delay(40);
+          if (refuse) return HttpResponse.json({ code: 500, msg: '不行', data: null });
+          return HttpResponse.json({ code: 200, msg: '', data: [{ linkName: '村干部乙', fraction: 8 }] });
+        }),
+      ),
+    );
+    await waitFor(() => expect(ranking()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('tab', { name: '村brenhal' }));
+    expect(ranking()).toHaveLength(0);
+    expect(screen.queryByText('网格员甲')).toBeNull();
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 80));
+    expect(screen.queryByText('网格员甲')).toBeNull();
+    refuse = false;
+    fireEvent.click(screen.getByText(EMPTY));
+    expect(await screen.findByText('村干部乙')).toBeInTheDocument();
+    expect(seen.at(-1)).toBe('assessmentBrenhal?assessmentObject=1');
   });
 
   it("a person's details show the row's rank, name and total, and only that person's entries", async () => {
@@ -85,7 +116,7 @@ describe('WorkPage', () => {
     await waitFor(() => expect(stack()).toEqual(['WorkPage', 'WorkInfoPage']));
     expect(within(page()).queryAllByRole('listitem')).toHaveLength(0);
     expect(within(page()).getByRole('status', { name: '加载中' })).toBeInTheDocument();
-    await within(page()).findByText('考核详情加载失败(点击重新加载)');
+    await within(page()).findByText('加载失败(点击重新加载)');
     expect(within(page()).queryAllByRole('listitem')).toHaveLength(0);
     expect(page()).toHaveTextContent('排名：6');
   });

@@ -6,6 +6,7 @@ import { Images } from '../../images';
 import { Colors, RStyle } from '../../res/r_style';
 import { RouterManager } from '../../router/router_manager';
 import { CommonWidget } from '../../widgets/common_widget';
+import { CustomWidget } from '../../widgets/custom_widget';
 import { TabBar } from '../catalog/directory_widgets';
 import { WorkInfoPage } from './work_info_page';
 import './work.css';
@@ -41,21 +42,30 @@ export function WorkPage() {
         <span className="work-col">总分</span>
         <span className="work-detail">详情</span>
       </div>
-      <div className="work-list" role="list" aria-label="排名">
-        {workList.map((row, i) => (
-          <div key={`${row.linkId ?? ''}:${i}`} role="listitem">
-            {i > 0 && <div className="work-sep" />}
-            <button type="button" className="work-row" style={text28} onClick={() => open(row, i + 1)}>
-              <span className="work-col">{i + 1}</span>
-              <span className="work-col">{row.linkName ?? ''}</span>
-              <span className="work-col">{row.fraction ?? 0}分</span>
-              <span className="work-detail">
-                <img src={Images.ic_arrow_right} alt="详情" />
-              </span>
-            </button>
-          </div>
-        ))}
-      </div>
+      {workList.length === 0 ? (
+        // Also while the tab's first answer is awaited or after it failed: a tap asks again.
+        <div className="work-list">
+          {CustomWidget.emptyWidget(
+            () => void _workCubit.getWorkList(WORK_TABS[tabIndex].group, { showLoading: true }),
+          )}
+        </div>
+      ) : (
+        <div className="work-list" role="list" aria-label="排名">
+          {workList.map((row, i) => (
+            <div key={`${row.linkId ?? ''}:${i}`} role="listitem">
+              {i > 0 && <div className="work-sep" />}
+              <button type="button" className="work-row" style={text28} onClick={() => open(row, i + 1)}>
+                <span className="work-col">{i + 1}</span>
+                <span className="work-col">{row.linkName ?? ''}</span>
+                <span className="work-col">{row.fraction ?? 0}分</span>
+                <span className="work-detail">
+                  <img src={Images.ic_arrow_right} alt="详情" />
+                </span>
+              </button>
+            </div>
+          ))}
+        </div>
+      )}
     </>
   );
 }
