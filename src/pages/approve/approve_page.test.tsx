@@ -10,6 +10,7 @@ import { Application } from '../../application';
 import { Loading } from '../../com/widgets/loading';
 import { approveActions, type ApproveAction } from '../../bean/build_tables';
 import { RouterManager } from '../../router/router_manager';
+import { backKey } from '../../router/navigator';
 import { approveEntry } from './approve_entry';
 import { approvalFormFor } from './approve_page';
 
@@ -139,6 +140,29 @@ describe('ApprovePage', () => {
     await waitFor(() => expect(stack()).toEqual(['ApprovePage']));
     await waitFor(() => expect(cardIds().sort()).toEqual(['1006', '1011']));
     expect(requests.filter((r) => r.includes('buildUserList')).length).toBe(2);
+  });
+
+  it('a decision confirmed after the back key still reloads the list: the card leaves "进行中"', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const { requests } = await openList('13800000002', '1001', () =>
+      demoServer.use(
+        http.post(`${BASE}/app/build/approve`, async () => {
+          await held;
+          return undefined;
+        }),
+      ),
+    );
+    fireEvent.click(within(card('1001')).getByText('进行审批'));
+    await waitFor(() => expect(stack()).toEqual(['ApprovePage', 'ApproveDealPage']));
+    fireEvent.change(screen.getByLabelText('处理意见'), { target: { value: '同意' } });
+    fireEvent.click(screen.getByText('提交审批结果'));
+    await waitFor(() => expect(requests.filter((r) => r.includes('/app/build/approve'))).toHaveLength(1));
+    await act(() => backKey(() => {}));
+    await waitFor(() => expect(stack()).toEqual(['ApprovePage']));
+    expect(cardIds()).toContain('1001');
+    answer();
+    await waitFor(() => expect(cardIds().sort()).toEqual(['1006', '1011']));
   });
 
   it('"提交放样" asks first; "取消" sends nothing, "确定" posts the id and reloads without a toast', async () => {

@@ -91,7 +91,8 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
         try {
           if (!(await send())) return;
           isChanged.current = true;
-          void cubit.getApplyRecordList(buildId);
+          // The holder's records are the ones any progress page of it shows: not ours once this page has gone.
+          if (route.isActive()) void cubit.getApplyRecordList(buildId);
         } finally {
           acting.current = false;
         }

@@ -8,6 +8,7 @@ import { BuildingCubit } from '../../blocs/building_cubit';
 import { EventBus } from '../../com/event/event_bus';
 import { EventLatLng } from '../../event/event_lat_lng';
 import { RouterManager } from '../../router/router_manager';
+import { backKey } from '../../router/navigator';
 import { HttpUtil } from '../../com/utils/net/http_util';
 import { CommonData } from '../../com/utils/net/common_data';
 import { BuildingAddPage, firstFailedCheck } from './building_add_page';
@@ -174,6 +175,32 @@ describe('filing', () => {
     for (const k of ['approvalPicture', 'identityPicture', 'commitmentPicture'])
       expect(b[k]).toMatch(/^http:\/\/127\.0\.0\.1\/demo-files\/[^,]+\/0\.png$/);
     expect(uploads).toEqual(['0.png', '0.png', '0.png']);
+  });
+
+  it('a filing confirmed after the back key still gives its opener true', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const { fake, saved, requests, result } = openForm(
+      undefined,
+      http.post(`${BASE}/app/build/save`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    await screen.findByText('资料填写详情');
+    await fillTexts(requests);
+    await fireSite(30.25, 120, '云南省昭通市青岚县石门镇石门村');
+    for (const g of GROUPS) await addPhoto(fake, g);
+    let settled: unknown = 'open';
+    void result().then((r) => (settled = r));
+    submit();
+    await waitFor(() => expect(saved).toHaveLength(1));
+    await act(() => backKey(() => {}));
+    await waitFor(() => expect(stack()).toEqual([null]));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(settled).toBe('open');
+    answer();
+    expect(await result()).toBe(true);
   });
 
   it('a refused second upload sends nothing and keeps every input; the retry files once without uploading the first again', async () => {

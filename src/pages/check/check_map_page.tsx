@@ -25,7 +25,15 @@ export const END_FAILED = '巡查未结束，请重试';
 const NO_TRACK: readonly CheckViewTrackBean[] = [];
 
 /** The track of a task on the map; during a free patrol also its two controls. */
-export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: string; checkBean: CheckDetailBean; canOperate: boolean }) {
+export function CheckMapPage({
+  checkId,
+  checkBean,
+  canOperate,
+}: {
+  checkId: string;
+  checkBean: CheckDetailBean;
+  canOperate: boolean;
+}) {
   const cubit = useCubit(BuildingCubit);
   const { trackList } = useCubitState(cubit);
   const route = useRoute();
@@ -39,12 +47,14 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
   // Until this task's own track has arrived the holder may still hold another task's: none is shown.
   const [trackStatus, setTrackStatus] = useState<LoadStatus>('loading');
   const loadTrack = useCallback(() => {
+    // The holder's track is the one any map of it shows: once this map has gone, not ours to load.
+    if (!route.isActive()) return;
     const before = cubit.state.trackList;
     void cubit.getCheckViewTrack(checkId).then(() => {
       if (cubit.state.trackList !== before) setTrackStatus('loaded');
       else setTrackStatus((s) => (s === 'loaded' ? s : 'failed'));
     });
-  }, [cubit, checkId]);
+  }, [cubit, checkId, route]);
 
   useEffect(() => {
     initAmapSearch();
@@ -55,7 +65,10 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
 
   const sheetFor = useRef<(id: string) => void>(() => {});
   const shownTrack = trackStatus === 'loaded' ? trackList : NO_TRACK;
-  const { markers, polylines, trackPoints } = useMemo(() => trackToMap(shownTrack, (id) => sheetFor.current(id)), [shownTrack]);
+  const { markers, polylines, trackPoints } = useMemo(
+    () => trackToMap(shownTrack, (id) => sheetFor.current(id)),
+    [shownTrack],
+  );
 
   const _showLocation = (id: string) => {
     const point = trackPoints.get(id);
@@ -65,7 +78,12 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
         point={point}
         canReport={!done}
         onReport={() =>
-          void pushEventAdd({ pointId: point.id ?? '', site: point.signSite ?? '', checkId, areaName: checkBean.areaName ?? '' })
+          void pushEventAdd({
+            pointId: point.id ?? '',
+            site: point.signSite ?? '',
+            checkId,
+            areaName: checkBean.areaName ?? '',
+          })
         }
       />,
       { placement: 'bottom', barrierColor: 'transparent', barrierDismissible: true },
@@ -87,7 +105,8 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
       sureCallback: () => {
         if (busy.current.ending) return;
         busy.current.ending = true;
-        void cubit.startOrEndCheck(checkId, 1).then((ended) => {
+        // Held: an end confirmed after the back key still reaches the task page's reload.
+        void route.hold(cubit.startOrEndCheck(checkId, 1)).then((ended) => {
           busy.current.ending = false;
           // Closed only once the backend has ended it; otherwise the patrol goes on here.
           if (ended) route.pop();
@@ -102,7 +121,8 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
     busy.current.geocoding = true;
     const address = await reverseGeocode(at.latitude, at.longitude);
     busy.current.geocoding = false;
-    if (address === null || !route.isActive()) return;
+    // The dialog opens only over this map, never over a page opened since.
+    if (address === null || !route.isTop()) return;
     _textEditingController.text = address;
     CommonWidget.showCommonDialog({
       buttonCount: 2,
@@ -113,8 +133,15 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
       sureCallback: () => {
         // The position of this moment; the address as the field holds it.
         const pos = lcNow.current ?? at;
-        void cubit
-          .addCheckPoint(checkId, coordinateText(pos.latitude), coordinateText(pos.longitude), _textEditingController.text)
+        void route
+          .hold(
+            cubit.addCheckPoint(
+              checkId,
+              coordinateText(pos.latitude),
+              coordinateText(pos.longitude),
+              _textEditingController.text,
+            ),
+          )
           .then((added) => {
             if (added) loadTrack();
           });
@@ -145,7 +172,11 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
               <img src={Images.ic_stop_white} alt="" />
               <span style={RStyle.normalStyle(24, Colors.white)}>结束巡查</span>
             </button>
-            <button type="button" className="check-control check-control-add" onClick={() => void _addCheckPoint()}>
+            <button
+              type="button"
+              className="check-control check-control-add"
+              onClick={() => void _addCheckPoint()}
+            >
               <img src={Images.ic_add_white} alt="" />
               <span style={RStyle.normalStyle(24, Colors.white)}>添加巡查点</span>
             </button>
@@ -158,7 +189,15 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
 CheckMapPage.displayName = 'CheckMapPage';
 
 /** The marker sheet: the point's time and place, and "事件上报" unless the task is done. */
-function TrackSheet({ point, canReport, onReport }: { point: CheckViewTrackBean; canReport: boolean; onReport: () => void }) {
+function TrackSheet({
+  point,
+  canReport,
+  onReport,
+}: {
+  point: CheckViewTrackBean;
+  canReport: boolean;
+  onReport: () => void;
+}) {
   const route = useRoute();
   return (
     <div className="check-sheet" role="dialog" onClick={() => route.pop()}>

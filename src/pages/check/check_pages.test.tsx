@@ -14,6 +14,10 @@ import { CheckFreeDetailPage } from './check_free_detail_page';
 import { CheckPointDetailAddPage } from './check_point_detail_add_page';
 import { CheckPointDetailPage } from './check_point_detail_page';
 import { measureText } from './check_point_rows';
+import { NO_ANSWER } from '../approve/approve_form';
+import { backKey } from '../../router/navigator';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -22,7 +26,10 @@ const GRID = '13800000001';
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 
 /** Opens a page as the grid worker, under a new holder, with extra demo routes first. */
-function open(page: (building: BuildingCubit) => React.ReactNode, ...routes: Parameters<typeof demoServer.use>) {
+function open(
+  page: (building: BuildingCubit) => React.ReactNode,
+  ...routes: Parameters<typeof demoServer.use>
+) {
   const building = new BuildingCubit();
   const harness = startApp(() => {
     signInAs(GRID);
@@ -34,7 +41,17 @@ function open(page: (building: BuildingCubit) => React.ReactNode, ...routes: Par
 
 const task = (routeList: unknown[] | null, extra: Record<string, unknown> = {}) =>
   http.get(`${BASE}/app/task/info/:id`, ({ params }) =>
-    ok({ type: 1, startTime: 's', endTime: 'e', inspector: '李网格', areaName: '石门村', routeList, status: 1, id: params.id, ...extra }),
+    ok({
+      type: 1,
+      startTime: 's',
+      endTime: 'e',
+      inspector: '李网格',
+      areaName: '石门村',
+      routeList,
+      status: 1,
+      id: params.id,
+      ...extra,
+    }),
   );
 
 describe('CheckPage', () => {
@@ -44,7 +61,12 @@ describe('CheckPage', () => {
       { id: '2', type: 1, status: 2, completeSum: null, sum: 5 },
       { id: '3', type: 7, status: 9 },
     ];
-    const { requests } = open(checkEntry, http.get(`${BASE}/app/task/list`, () => ok({ totalCount: 3, pageSize: 20, totalPage: 1, currPage: 1, list: rows })));
+    const { requests } = open(
+      checkEntry,
+      http.get(`${BASE}/app/task/list`, () =>
+        ok({ totalCount: 3, pageSize: 20, totalPage: 1, currPage: 1, list: rows }),
+      ),
+    );
     const cards = await screen.findAllByTestId('task-card');
     expect(cards.map((c) => c.textContent)).toEqual([
       expect.stringMatching(/^任务单号：1待执行任务类型：自由巡查.*巡查区域：$/),
@@ -85,33 +107,44 @@ describe('CheckPage', () => {
 });
 
 describe('CheckDetailPage', () => {
-  const points = [0, 1, 2, null].map((f, i) => ({ id: `p${i}`, name: `项目${i}`, site: `地点${i}`, sign: f, isPatrol: f, eventStatus: f, eventId: `e${i}` }));
+  const points = [0, 1, 2, null].map((f, i) => ({
+    id: `p${i}`,
+    name: `项目${i}`,
+    site: `地点${i}`,
+    sign: f,
+    isPatrol: f,
+    eventStatus: f,
+    eventId: `e${i}`,
+  }));
 
   it.each([
     [0, ['打卡签到', '事件上报', '项目巡查'], ['CheckSignPage', 'EventAddPage', 'CheckPointDetailAddPage']],
     [1, ['已签到', '事件详情', '巡查详情'], [null, 'EventDetailPage', 'CheckPointDetailPage']],
     [2, ['已签到', '事件详情', '巡查详情'], [null, 'EventDetailPage', 'CheckPointDetailPage']],
     [3, ['已签到', '事件详情', '巡查详情'], [null, 'EventDetailPage', 'CheckPointDetailPage']],
-  ])('route point %i: buttons %j open %j; only the pages that change the point reload the task', async (index, texts, pages) => {
-    const { requests } = open(() => <CheckDetailPage checkId="3002" />, task(points));
-    const card = (await screen.findAllByTestId('route-card'))[index];
-    const buttons = within(card).getAllByRole('button');
-    expect(buttons.map((b) => b.textContent)).toEqual(texts);
-    for (const [i, b] of buttons.entries()) {
-      const before = requests.filter((r) => r.includes('/app/task/info')).length;
-      fireEvent.click(b);
-      if (pages[i] === null) {
+  ])(
+    'route point %i: buttons %j open %j; only the pages that change the point reload the task',
+    async (index, texts, pages) => {
+      const { requests } = open(() => <CheckDetailPage checkId="3002" />, task(points));
+      const card = (await screen.findAllByTestId('route-card'))[index];
+      const buttons = within(card).getAllByRole('button');
+      expect(buttons.map((b) => b.textContent)).toEqual(texts);
+      for (const [i, b] of buttons.entries()) {
+        const before = requests.filter((r) => r.includes('/app/task/info')).length;
+        fireEvent.click(b);
+        if (pages[i] === null) {
+          await act(() => new Promise((r) => setTimeout(r, 20)));
+          expect(stack()).toEqual(['CheckDetailPage']);
+          continue;
+        }
+        await waitFor(() => expect(stack()).toEqual(['CheckDetailPage', pages[i]]));
+        act(() => RouterManager.routePop());
         await act(() => new Promise((r) => setTimeout(r, 20)));
-        expect(stack()).toEqual(['CheckDetailPage']);
-        continue;
+        const reloads = requests.filter((r) => r.includes('/app/task/info')).length - before;
+        expect(reloads).toBe(['EventDetailPage', 'CheckPointDetailPage'].includes(pages[i]!) ? 0 : 1);
       }
-      await waitFor(() => expect(stack()).toEqual(['CheckDetailPage', pages[i]]));
-      act(() => RouterManager.routePop());
-      await act(() => new Promise((r) => setTimeout(r, 20)));
-      const reloads = requests.filter((r) => r.includes('/app/task/info')).length - before;
-      expect(reloads).toBe(['EventDetailPage', 'CheckPointDetailPage'].includes(pages[i]!) ? 0 : 1);
-    }
-  });
+    },
+  );
 
   it('clears the previous task before its own answer, asks once however often it re-renders, and says when it failed', async () => {
     const { building, requests } = open((b) => {
@@ -145,26 +178,52 @@ describe('CheckFreeDetailPage', () => {
     [null, '继续巡查'],
   ])('status %s reads %s', async (status, text) => {
     open(() => <CheckFreeDetailPage checkId="3004" />, task([], { type: 0, status }));
-    await waitFor(() => expect(screen.getByRole('button', { name: text })).toHaveAttribute('aria-disabled', 'false'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: text })).toHaveAttribute('aria-disabled', 'false'),
+    );
   });
 
   it.each([
     [true, 1],
     [false, 0],
-  ])('a start answered %s opens the map, with the controls only when it started (status then %i)', async (accepted, after) => {
-    const { requests, building } = open(
+  ])(
+    'a start answered %s opens the map, with the controls only when it started (status then %i)',
+    async (accepted, after) => {
+      const { requests, building } = open(
+        () => <CheckFreeDetailPage checkId="3003" />,
+        ...(accepted
+          ? []
+          : [
+              http.post(`${BASE}/app/task/startEnd`, () =>
+                HttpResponse.json({ code: 500, msg: '不行', data: null }),
+              ),
+            ]),
+      );
+      const button = await screen.findByRole('button', { name: '开始巡查' });
+      await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await waitFor(() => expect(stack()).toEqual(['CheckFreeDetailPage', 'CheckMapPage']));
+      expect(requests.filter((r) => r.includes('/app/task/startEnd'))).toHaveLength(1);
+      expect(screen.queryByText('添加巡查点') !== null).toBe(accepted);
+      act(() => RouterManager.routePop());
+      await waitFor(() => expect(building.state.checkDetail.status).toBe(after));
+    },
+  );
+
+  it('a start that got no answer says so and opens no map; the button asks again', async () => {
+    const { toasts, requests } = open(
       () => <CheckFreeDetailPage checkId="3003" />,
-      ...(accepted ? [] : [http.post(`${BASE}/app/task/startEnd`, () => HttpResponse.json({ code: 500, msg: '不行', data: null }))]),
+      http.post(`${BASE}/app/task/startEnd`, () => HttpResponse.error()),
     );
     const button = await screen.findByRole('button', { name: '开始巡查' });
     await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
     fireEvent.click(button);
+    await waitFor(() => expect(toasts).toEqual([NO_ANSWER]));
+    await settle();
+    expect(stack()).toEqual(['CheckFreeDetailPage']);
     fireEvent.click(button);
-    await waitFor(() => expect(stack()).toEqual(['CheckFreeDetailPage', 'CheckMapPage']));
-    expect(requests.filter((r) => r.includes('/app/task/startEnd'))).toHaveLength(1);
-    expect(screen.queryByText('添加巡查点') !== null).toBe(accepted);
-    act(() => RouterManager.routePop());
-    await waitFor(() => expect(building.state.checkDetail.status).toBe(after));
+    await waitFor(() => expect(requests.filter((r) => r.includes('/app/task/startEnd'))).toHaveLength(2));
   });
 
   it('lists the recorded points with their time and place', async () => {
@@ -185,7 +244,7 @@ describe('check point forms', () => {
     expect(measureText(m)).toBe(text);
   });
 
-  it('the record page shows the point with its result and each photo; another point\'s record never shows meanwhile', async () => {
+  it("the record page shows the point with its result and each photo; another point's record never shows meanwhile", async () => {
     open((b) => {
       b.state.checkPointInfo.name = '别的房屋';
       return <CheckPointDetailPage pointId="7004" />;
@@ -218,7 +277,12 @@ describe('check point forms', () => {
       http.post(`${BASE}/app/oss/upload`, () => {
         uploads++;
         if (uploads === 2) return HttpResponse.json({ code: 500, msg: '存储失败', data: null });
-        return HttpResponse.json({ code: 200, msg: '上传成功', data: null, url: `http://127.0.0.1/demo-files/u${uploads}/p.png` });
+        return HttpResponse.json({
+          code: 200,
+          msg: '上传成功',
+          data: null,
+          url: `http://127.0.0.1/demo-files/u${uploads}/p.png`,
+        });
       }),
     );
     fireEvent.click(screen.getByText('提交'));
@@ -248,5 +312,133 @@ describe('check point forms', () => {
     const field = await screen.findByPlaceholderText('请输入巡查结果');
     fireEvent.change(field, { target: { value: 'x'.repeat(200) } });
     expect((field as HTMLTextAreaElement).value).toHaveLength(150);
+  });
+});
+
+describe('answers that arrive after the user went back', () => {
+  /** A request held at the backend until `answer` lets it through. */
+  function holdAt(method: 'get' | 'post', path: string) {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const route = http[method](`${BASE}${path}`, async () => {
+      await held;
+      return undefined;
+    });
+    return { route, answer: () => answer() };
+  }
+  /** The task pages above a page of the list's own, which stays at the bottom. */
+  function openBelow(...routes: Parameters<typeof demoServer.use>) {
+    const h = open(() => <div>base</div>, ...routes);
+    const push = (page: React.ReactNode) => act(() => void RouterManager.routePushWith(h.building, page));
+    const infos = (id: string) => h.requests.filter((r) => r.endsWith(`/app/task/info/${id}`)).length;
+    return { ...h, push, infos };
+  }
+
+  it('a start answered after the back key opens no map over the next task, and loads nothing into it', async () => {
+    const start = holdAt('post', '/app/task/startEnd');
+    const { building, requests, push, infos } = openBelow(start.route);
+    push(<CheckFreeDetailPage checkId="3003" />);
+    const button = await screen.findByRole('button', { name: '开始巡查' });
+    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
+    fireEvent.click(button);
+    await waitFor(() => expect(requests.filter((r) => r.includes('/app/task/startEnd'))).toHaveLength(1));
+    await act(() => backKey(() => {}));
+    push(<CheckFreeDetailPage checkId="3004" />);
+    await waitFor(() => expect(building.state.checkDetail.id).toBe('3004'));
+    start.answer();
+    await settle();
+    await settle();
+    expect(stack()).toEqual([null, 'CheckFreeDetailPage']);
+    expect(building.state.checkDetail.id).toBe('3004');
+    expect(infos('3003')).toBe(1);
+  });
+
+  type Harness = ReturnType<typeof openBelow>;
+  /** The pushed pages whose record the task shows: what each needs before its request goes out. */
+  const SIGN = {
+    button: '打卡签到',
+    path: '/app/task/sign',
+    page: 'CheckSignPage',
+    send: async ({ fake }: Harness) => {
+      act(() => fake.map.last!.emitFix({ latitude: 27.32655, longitude: 103.71933 }));
+      await waitFor(() => expect(screen.getByTestId('sign-address')).toHaveTextContent('青岚县石门镇石门村'));
+      fireEvent.click(screen.getByTestId('sign-button'));
+    },
+  };
+  const RECORD = {
+    button: '项目巡查',
+    path: '/app/task/saveRoute',
+    page: 'CheckPointDetailAddPage',
+    send: async ({ fake }: Harness) => {
+      fireEvent.change(await screen.findByPlaceholderText('请输入巡查结果'), { target: { value: '无隐患' } });
+      fake.setNextPhoto(new File(['a'], 'a.jpg', { type: 'image/jpeg' }));
+      fireEvent.click(screen.getByLabelText('添加图片'));
+      fireEvent.click(await screen.findByText('相册'));
+      await waitFor(() => expect(screen.getAllByTestId('img-tile')).toHaveLength(1));
+      fireEvent.click(screen.getByText('提交'));
+    },
+  };
+
+  const uploaded = http.post(`${BASE}/app/oss/upload`, () =>
+    HttpResponse.json({
+      code: 200,
+      msg: '上传成功',
+      data: null,
+      url: 'http://127.0.0.1/demo-files/u1/p.png',
+    }),
+  );
+
+  it.each([
+    ['a sign-in', false, SIGN],
+    ['an inspection record', false, RECORD],
+    ['a sign-in', true, SIGN],
+  ])(
+    '%s confirmed after the back key shows on its task, and with another task open (%s) loads nothing into that one',
+    async (_name, leave, kind) => {
+      const held = holdAt('post', kind.path);
+      const h = openBelow(held.route, uploaded);
+      const { building, requests, push, infos } = h;
+      push(<CheckDetailPage checkId="3002" />);
+      const before = (await screen.findAllByText(kind.button)).length;
+      fireEvent.click(screen.getAllByText(kind.button)[0]);
+      await waitFor(() => expect(stack()).toEqual([null, 'CheckDetailPage', kind.page]));
+      await kind.send(h);
+      await waitFor(() => expect(requests.filter((r) => r.includes(kind.path))).toHaveLength(1));
+      await act(() => backKey(() => {}));
+      await waitFor(() => expect(stack()).toEqual([null, 'CheckDetailPage']));
+      if (leave) {
+        await act(() => backKey(() => {}));
+        push(<CheckDetailPage checkId="3001" />);
+        await waitFor(() => expect(building.state.checkDetail.id).toBe('3001'));
+      }
+      const loads = infos('3002');
+      held.answer();
+      await settle();
+      await settle();
+      if (leave) {
+        expect(infos('3002')).toBe(loads);
+        expect(building.state.checkDetail.id).toBe('3001');
+      } else {
+        await waitFor(() => expect(infos('3002')).toBe(loads + 1));
+        await waitFor(() => expect(screen.queryAllByText(kind.button)).toHaveLength(before - 1));
+      }
+    },
+  );
+
+  it('a patrol ended after the back key shows as ended on its task', async () => {
+    const end = holdAt('post', '/app/task/startEnd');
+    const { push } = openBelow(end.route);
+    push(<CheckFreeDetailPage checkId="3004" />);
+    const button = await screen.findByRole('button', { name: '继续巡查' });
+    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
+    fireEvent.click(button);
+    fireEvent.click(await screen.findByText('结束巡查'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(stack()).toEqual([null, 'CheckFreeDetailPage', 'CheckMapPage']));
+    await act(() => backKey(() => {}));
+    await settle();
+    expect(screen.getByRole('button', { name: '继续巡查' })).toBeInTheDocument();
+    end.answer();
+    await screen.findByRole('button', { name: '查看轨迹' });
   });
 });

@@ -59,10 +59,14 @@ export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
         info={info}
         status={status}
         onRetry={reload}
-        remark={{ value: remark, maxLength: REMARK_MAX, onChange: (e) => setRemark(e.target.value.slice(0, REMARK_MAX)) }}
+        remark={{
+          value: remark,
+          maxLength: REMARK_MAX,
+          onChange: (e) => setRemark(e.target.value.slice(0, REMARK_MAX)),
+        }}
         photos={<PhotoPickGrid photos={photos} onChange={rebuild} />}
       />
-      <BottomButton text="提交" onTap={() => void _submit()} padding={30} />
+      <BottomButton text="提交" onTap={() => void route.hold(_submit())} padding={30} />
     </>
   );
 }

@@ -3,6 +3,7 @@ import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { MapView, type LocationFix, type MapController, type MapMarker } from '../../platform/map_view';
 import { argb, Colors, RStyle } from '../../res/r_style';
+import { useRoute } from '../../router/route_context';
 import { CommonWidget } from '../../widgets/common_widget';
 import { showToast } from '../../widgets/toast';
 import { coordinateText } from './check_map';
@@ -24,6 +25,7 @@ interface Located {
 /** Sign-in at a route point with the current position, its address and the time. */
 export function CheckSignPage({ pointId }: { pointId: string }) {
   const cubit = useCubit(BuildingCubit);
+  const route = useRoute();
   const { signClock } = useCubitState(cubit);
   const [signed, setSigned] = useState(false);
   // Only what this page geocoded: an address left by an earlier page or a stale reply is never sent.
@@ -59,7 +61,12 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
   };
 
   const onFix = (fix: LocationFix) => {
-    mapController.current?.moveCamera({ target: { latitude: fix.latitude, longitude: fix.longitude }, zoom: 14, bearing: 0, tilt: 0 });
+    mapController.current?.moveCamera({
+      target: { latitude: fix.latitude, longitude: fix.longitude },
+      zoom: 14,
+      bearing: 0,
+      tilt: 0,
+    });
     _setLocation(fix);
   };
 
@@ -71,7 +78,15 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
     }
     signing.current = true;
     try {
-      const ok = await cubit.toSign(pointId, located.address, coordinateText(located.latitude), coordinateText(located.longitude));
+      // Held: a sign-in confirmed after the back key still reaches the task page's reload.
+      const ok = await route.hold(
+        cubit.toSign(
+          pointId,
+          located.address,
+          coordinateText(located.latitude),
+          coordinateText(located.longitude),
+        ),
+      );
       if (ok) setSigned(true);
     } finally {
       signing.current = false;
@@ -82,7 +97,12 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
     <>
       {CommonWidget.getCommonAppbarWithBackRight('打卡签到')}
       <div className="check-sign-body">
-        <MapView className="check-map" markers={NO_MARKERS} onMapCreated={(c) => (mapController.current = c)} onLocationChanged={onFix} />
+        <MapView
+          className="check-map"
+          markers={NO_MARKERS}
+          onMapCreated={(c) => (mapController.current = c)}
+          onLocationChanged={onFix}
+        />
         <div className="check-sign-panel">
           <button
             type="button"
@@ -96,7 +116,11 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
               {signClock}
             </span>
           </button>
-          <div className="check-sign-address" style={RStyle.normalStyle(28, 0xff333333)} data-testid="sign-address">
+          <div
+            className="check-sign-address"
+            style={RStyle.normalStyle(28, 0xff333333)}
+            data-testid="sign-address"
+          >
             当前位置：{located?.address ?? ''}
           </div>
         </div>

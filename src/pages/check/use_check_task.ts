@@ -2,16 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { CheckDetailBean } from '../../bean/check_detail_bean';
+import { useRoute } from '../../router/route_context';
 
 export type LoadStatus = 'loading' | 'loaded' | 'failed';
 
 /**
  * The task of a task page: the holder's record is cleared once when the page opens, so no earlier
  * task shows, then asked for; `reload` asks again (the record on screen stays until the answer).
- * Requests run only then, never on a re-render.
+ * Requests run only then, never on a re-render, and only while the page is on the stack: the
+ * record is the one every task page of the holder shows.
  */
 export function useCheckTask(checkId: string) {
   const cubit = useCubit(BuildingCubit);
+  const route = useRoute();
   useState(() => {
     // In place and without an emit: the page's first frame already shows the empty record.
     cubit.state.checkDetail = new CheckDetailBean();
@@ -21,6 +24,7 @@ export function useCheckTask(checkId: string) {
   const latest = useRef(0);
 
   const reload = useCallback(() => {
+    if (!route.isActive()) return;
     const mine = ++latest.current;
     const before = cubit.state.checkDetail;
     void cubit.getCheckInfo(checkId).then(() => {
@@ -29,11 +33,14 @@ export function useCheckTask(checkId: string) {
       if (cubit.state.checkDetail !== before) setStatus('loaded');
       else setStatus((s) => (s === 'loaded' ? s : 'failed'));
     });
-  }, [cubit, checkId]);
+  }, [cubit, checkId, route]);
 
   useEffect(() => {
     reload();
   }, [reload]);
 
-  return { cubit, task: state.checkDetail, status, reload };
+  /** Reloads once a pushed page has left and the work it held (a sign-in, a record) has ended. */
+  const reloadAfter = useCallback((left: Promise<unknown>) => void left.then(reload), [reload]);
+
+  return { cubit, task: state.checkDetail, status, reload, reloadAfter, route };
 }
