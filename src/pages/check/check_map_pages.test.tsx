@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { signInAs } from '../../test/demo_backend';
@@ -9,6 +9,9 @@ import { BuildingCubit } from '../../blocs/building_cubit';
 import { CheckDetailBean } from '../../bean/check_detail_bean';
 import { CheckViewTrackBean } from '../../bean/check_view_track_bean';
 import { RouterManager } from '../../router/router_manager';
+import { platform } from '../../platform';
+import { Platform } from '../../platform/platform';
+import type { PermissionStatus } from '../../platform/services';
 import { backKey } from '../../router/navigator';
 import { CheckMapPage, END_FAILED } from './check_map_page';
 import { CheckSignPage, EMPTY_SIGN_ADDRESS, NO_FIX_ADDRESS } from './check_sign_page';
@@ -16,7 +19,10 @@ import { trackCoordinate, trackToMap } from './check_map';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  Platform.setOs('web');
+});
 
 const GRID = '13800000001';
 const refuse = (path: string) =>
@@ -295,6 +301,36 @@ describe('CheckSignPage', () => {
     expect(bodiesOf(bodies, '/app/task/sign')).toEqual([
       { id: '7001', signSite: '青岚县石门镇石门村', lat: '27.32655', lng: '103.71933' },
     ]);
+  });
+
+  it.each<[string, 'android' | 'ios', PermissionStatus, PermissionStatus | null, string[]]>([
+    ['on Android, granted through the dialog', 'android', 'prompt', 'granted', []],
+    ['on Android, refused at the system prompt', 'android', 'prompt', 'denied', ['使用地图需要您的定位功能']],
+    ['on Android, granted before', 'android', 'granted', null, []],
+    ['on iOS, where the system asks itself', 'ios', 'prompt', null, []],
+  ])('asks for the location %s', async (_name, os, status, answer, toastsAfter) => {
+    Platform.setOs(os);
+    const { map, fake, toasts } = open(() => {
+      platform().permissions.status = async () => status;
+      return <CheckSignPage pointId="7001" />;
+    });
+    await waitFor(() => expect(map()).toBeDefined());
+    await settle();
+    const dialog = screen.queryByRole('dialog');
+    expect(dialog !== null).toBe(answer !== null);
+    if (answer === null) return;
+    expect(dialog).toHaveTextContent('"Domvara"请求获取您的地埋位置，是否允许？');
+    platform().permissions.request = async (kind) => {
+      fake.calls.push(`request:${kind}`);
+      return answer;
+    };
+    const before = map().locationRefreshes;
+    fireEvent.click(within(dialog!).getByText('同意'));
+    await waitFor(() => expect(fake.calls).toContain('request:location'));
+    await settle();
+    expect(toasts).toEqual(toastsAfter);
+    // A grant re-renders the page at once: the map starts its fixes without waiting for the clock.
+    expect(map().locationRefreshes > before).toBe(answer === 'granted');
   });
 
   it('a late reply for an older fix does not replace the newer address; a refused sign-in keeps the button', async () => {
