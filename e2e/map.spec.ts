@@ -24,14 +24,24 @@ async function inView(app: AppDriver, selector: string): Promise<Locator | null>
   const all = app.page.locator(selector);
   for (let i = 0, n = await all.count(); i < n; i++) {
     const b = await all.nth(i).boundingBox();
-    if (b && b.y > map.y + 30 && b.y + b.height < map.y + map.height - 60 && b.x > map.x + 10 && b.x + b.width < map.x + map.width - 10) return all.nth(i);
+    if (
+      b &&
+      b.y > map.y + 30 &&
+      b.y + b.height < map.y + map.height - 60 &&
+      b.x > map.x + 10 &&
+      b.x + b.width < map.x + map.width - 10
+    )
+      return all.nth(i);
   }
   return null;
 }
 
-const shot = (app: AppDriver, name: string) => app.page.screenshot({ path: `${SHOTS}/${app.os}-${name}.png` });
+const shot = (app: AppDriver, name: string) =>
+  app.page.screenshot({ path: `${SHOTS}/${app.os}-${name}.png` });
 
-test('the map tab shows the houses on a visible map; zooming in and tapping a house opens its sheet and its details', async ({ app }) => {
+test('the map tab shows the houses on a visible map; zooming in and tapping a house opens its sheet and its details', async ({
+  app,
+}) => {
   const page = app.page;
   await openMap(app);
   // Tiles drawn by the demo backend, and clusters on them.
@@ -49,9 +59,17 @@ test('the map tab shows the houses on a visible map; zooming in and tapping a ho
     if (house) break;
     const cluster = await inView(app, '[data-cluster-count]');
     expect(cluster, 'a cluster to zoom into').not.toBeNull();
-    const before = await page.locator('[data-cluster-count]').evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join());
+    const before = await page
+      .locator('[data-cluster-count]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join());
     await app.tap(cluster!);
-    await expect.poll(() => page.locator('[data-cluster-count]').evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join())).not.toBe(before);
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-cluster-count]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join()),
+      )
+      .not.toBe(before);
     await page.waitForTimeout(400);
   }
   expect(house, 'a single house after zooming in').not.toBeNull();
@@ -95,7 +113,54 @@ test('the map tab shows the houses on a visible map; zooming in and tapping a ho
   await expect(page.getByRole('heading', { name: '在线地图' })).toBeVisible();
 });
 
-test('without the location permission the map opens at the initial camera and still shows houses', async ({ app }) => {
+test('the position dot is drawn over a cluster it stands on', async ({ app }) => {
+  const page = app.page;
+  await openMap(app);
+  const dot = page.locator('.dv-my-location');
+  await expect(dot).toBeVisible();
+  await expect.poll(() => page.locator('[data-cluster-count]').count()).toBeGreaterThan(3);
+  await page.waitForTimeout(300);
+  // Walk the device onto the nearest cluster: the camera stays, the dot moves (zoom 14, ~8.5 m a pixel).
+  const at = (await dot.boundingBox())!;
+  const centre = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+  const bubbles = await page.locator('[data-cluster-count]').evaluateAll((els) =>
+    els.map((e) => {
+      const b = e.getBoundingClientRect();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    }),
+  );
+  const target = bubbles
+    .filter((b) => Math.hypot(b.x - centre.x, b.y - centre.y) > 20)
+    .sort(
+      (a, b) => Math.hypot(a.x - centre.x, a.y - centre.y) - Math.hypot(b.x - centre.x, b.y - centre.y),
+    )[0];
+  const cos = Math.cos((DEVICE.latitude * Math.PI) / 180);
+  const metres = (156543.03 * cos) / 2 ** 14;
+  await page.context().setGeolocation({
+    latitude: DEVICE.latitude - ((target.y - centre.y) * metres) / 111_320,
+    longitude: DEVICE.longitude + ((target.x - centre.x) * metres) / (111_320 * cos),
+  });
+  await expect
+    .poll(async () => {
+      const b = (await dot.boundingBox())!;
+      return Math.round(Math.hypot(b.x + b.width / 2 - target.x, b.y + b.height / 2 - target.y));
+    })
+    .toBeLessThan(6);
+  // Painted above every marker: its layer stacks over the markers' layer.
+  const stacking = await page.evaluate(() => {
+    const z = (e: Element) =>
+      Number(getComputedStyle(e.closest('.leaflet-pane:not(.leaflet-map-pane)')!).zIndex);
+    const markers = [...document.querySelectorAll('[data-cluster-count], [data-marker-id]')].map(z);
+    return { dot: z(document.querySelector('.dv-my-location')!), markers: Math.max(...markers) };
+  });
+  expect(stacking.dot).toBeGreaterThan(stacking.markers);
+  await page.waitForTimeout(300);
+  await shot(app, 'position-dot-over-cluster');
+});
+
+test('without the location permission the map opens at the initial camera and still shows houses', async ({
+  app,
+}) => {
   const page = app.page;
   await app.open();
   await app.signIn('13800000001');
