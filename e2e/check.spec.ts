@@ -9,6 +9,18 @@ const PHOTO = {
   mimeType: 'image/png',
   buffer: readFileSync('src/images/ic_login_top.png'),
 };
+// An inspection result of nine lines, longer than the form's six-line field.
+const RESULT = [
+  '地基开挖规范，现场无安全隐患。',
+  '一、基槽尺寸与放线一致；',
+  '二、槽底无积水、无松土；',
+  '三、钢筋规格、间距符合图纸；',
+  '四、模板支撑牢固；',
+  '五、现场材料堆放整齐；',
+  '六、安全围挡齐全；',
+  '七、施工人员佩戴安全帽；',
+  '八、已告知下一阶段的检查时间。',
+].join('\n');
 // A walk through 石门村, about a kilometre between the points (device positions, WGS-84).
 const WALK = [
   { latitude: 27.326, longitude: 103.713 },
@@ -54,14 +66,18 @@ async function markerSpots(map: Locator) {
   return spots;
 }
 
-async function demoRefuse(page: Page, route: string) {
-  await page.evaluate(async (r) => {
-    const res = await fetch('/demo/fault', {
-      method: 'POST',
-      body: JSON.stringify({ path: `/app/task/${r}` }),
-    });
-    if (!res.ok) throw new Error('refusal not set');
-  }, route);
+/** The next request to the route is refused by the demo backend, or lost on the way. */
+async function demoRefuse(page: Page, route: string, lost = false) {
+  await page.evaluate(
+    async ({ r, lost }) => {
+      const res = await fetch('/demo/fault', {
+        method: 'POST',
+        body: JSON.stringify({ path: `/app/task/${r}`, lost }),
+      });
+      if (!res.ok) throw new Error('refusal not set');
+    },
+    { r: route, lost },
+  );
 }
 
 test('a free patrol: start, three check points on a walk, the track, the end and the same track read back', async ({
@@ -176,7 +192,7 @@ test('a project patrol: sign in at a point with the shown time and address, reco
   await app.tap(first.getByRole('button', { name: '项目巡查' }));
   const form = page$(page, 'CheckPointDetailAddPage');
   await expect(form.getByText('房屋名称：')).toBeVisible();
-  await form.getByPlaceholder('请输入巡查结果').fill('地基开挖规范，现场无安全隐患。');
+  await form.getByPlaceholder('请输入巡查结果').fill(RESULT);
   const chooser = page.waitForEvent('filechooser');
   await app.tap(form.getByRole('button', { name: '添加图片' }));
   await app.tap(page.getByRole('button', { name: '相册' }));
@@ -189,15 +205,27 @@ test('a project patrol: sign in at a point with the shown time and address, reco
 
   await app.tap(first.getByRole('button', { name: '巡查详情' }));
   const record = page$(page, 'CheckPointDetailPage');
-  await expect(record.getByRole('textbox')).toHaveValue('地基开挖规范，现场无安全隐患。');
+  // The record reads whole, as wrapping text: no box of six lines that cuts it.
+  const text = record.getByText(/^地基开挖规范/);
+  await expect(text).toHaveText(RESULT);
+  await expect(record.getByRole('textbox')).toHaveCount(0);
+  expect(await text.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
   await expect(record.locator('.isw-tile img')).toHaveCount(1);
   await shot(page, 'point-record', os);
 });
 
-test('the backend refuses the start, then the end of a free patrol', async ({ app, page, os }) => {
+test('a start of a free patrol is lost, then refused, then its end refused', async ({ app, page, os }) => {
   const list = await openTasks(app);
   await app.tap(list.getByText('任务单号：3003'));
   const detail = page$(page, 'CheckFreeDetailPage');
+  await expect(detail.getByText('待执行')).toBeVisible();
+
+  // A start that gets no answer says so and opens nothing.
+  await demoRefuse(page, 'startEnd', true);
+  await app.tap(detail.getByRole('button', { name: '开始巡查' }));
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await shot(page, 'start-lost', os);
+  await expect(page$(page, 'CheckMapPage')).toHaveCount(0);
   await expect(detail.getByText('待执行')).toBeVisible();
 
   await demoRefuse(page, 'startEnd');

@@ -250,11 +250,29 @@ describe('check point forms', () => {
       return <CheckPointDetailPage pointId="7004" />;
     });
     expect(screen.queryByText('别的房屋')).toBeNull();
-    await screen.findByDisplayValue('基础完工，墙体砌筑规范，未发现安全隐患。');
+    await screen.findByText('基础完工，墙体砌筑规范，未发现安全隐患。');
     expect(screen.getByText('房屋名称：').nextSibling?.textContent).not.toBe('');
-    expect(screen.getByRole('textbox')).toBeDisabled();
+    // A record is read, not edited: there is no text field to type into.
+    expect(screen.queryByRole('textbox')).toBeNull();
     // The seeded record holds two photos.
     expect(document.querySelectorAll('.isw-tile')).toHaveLength(2);
+  });
+
+  it('a long inspection record shows whole, as wrapping text, not in a six-line box', async () => {
+    const remark = [
+      '一层墙体有裂缝。',
+      ...Array.from({ length: 12 }, (_, i) => `第${i + 1}处：已拍照记录，待复查。`),
+      '末行',
+    ].join('\n');
+    open(
+      () => <CheckPointDetailPage pointId="7004" />,
+      http.get(`${BASE}/app/task/routeInfo/:id`, () =>
+        ok({ id: '7004', name: '张家老屋', remark, patrolPicture: '' }),
+      ),
+    );
+    const text = await screen.findByText((_, el) => el?.textContent === remark && el.children.length === 0);
+    expect(text.tagName).not.toBe('TEXTAREA');
+    expect(text).toHaveClass('rw-readonly');
   });
 
   it('checks the result, then the photos; a photo that fails to upload stops the record and keeps the input; a retry sends only what is left', async () => {
