@@ -66,17 +66,17 @@ async function markerSpots(map: Locator) {
   return spots;
 }
 
-/** The next request to the route is refused by the demo backend, or lost on the way. */
-async function demoRefuse(page: Page, route: string, lost = false) {
+/** The next request to the route is refused by the demo backend, lost on the way, or answered late. */
+async function demoFault(page: Page, route: string, fault: { lost?: boolean; delay?: number } = {}) {
   await page.evaluate(
-    async ({ r, lost }) => {
+    async ({ r, fault }) => {
       const res = await fetch('/demo/fault', {
         method: 'POST',
-        body: JSON.stringify({ path: `/app/task/${r}`, lost }),
+        body: JSON.stringify({ path: `/app/task/${r}`, ...fault }),
       });
-      if (!res.ok) throw new Error('refusal not set');
+      if (!res.ok) throw new Error('fault not set');
     },
-    { r: route, lost },
+    { r: route, fault },
   );
 }
 
@@ -221,14 +221,14 @@ test('a start of a free patrol is lost, then refused, then its end refused', asy
   await expect(detail.getByText('待执行')).toBeVisible();
 
   // A start that gets no answer says so and opens nothing.
-  await demoRefuse(page, 'startEnd', true);
+  await demoFault(page, 'startEnd', { lost: true });
   await app.tap(detail.getByRole('button', { name: '开始巡查' }));
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
   await shot(page, 'start-lost', os);
   await expect(page$(page, 'CheckMapPage')).toHaveCount(0);
   await expect(detail.getByText('待执行')).toBeVisible();
 
-  await demoRefuse(page, 'startEnd');
+  await demoFault(page, 'startEnd');
   await app.tap(detail.getByRole('button', { name: '开始巡查' }));
   const map = page$(page, 'CheckMapPage');
   await expect(map).toBeVisible();
@@ -240,7 +240,7 @@ test('a start of a free patrol is lost, then refused, then its end refused', asy
 
   await app.tap(detail.getByRole('button', { name: '开始巡查' }));
   await expect(map.getByText('结束巡查')).toBeVisible();
-  await demoRefuse(page, 'startEnd');
+  await demoFault(page, 'startEnd');
   await app.tap(map.getByText('结束巡查'));
   await app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
   await expect(page.getByText('巡查未结束，请重试')).toBeVisible();
@@ -249,4 +249,41 @@ test('a start of a free patrol is lost, then refused, then its end refused', asy
   await app.back();
   await expect(detail.getByText('执行中')).toBeVisible();
   await expect(detail.getByRole('button', { name: '继续巡查' })).toBeVisible();
+});
+
+test('answers that come after the back key: a start opens no map over the next task; a sign-in still shows on its task', async ({
+  app,
+  page,
+  os,
+}) => {
+  const list = await openTasks(app);
+  await app.tap(list.getByText('任务单号：3003'));
+  const free = page$(page, 'CheckFreeDetailPage');
+  await expect(free.getByText('待执行')).toBeVisible();
+  await demoFault(page, 'startEnd', { delay: 1500 });
+  await app.tap(free.getByRole('button', { name: '开始巡查' }));
+  await app.back();
+  await expect(free).toHaveCount(0);
+  await app.tap(list.getByText('任务单号：3004'));
+  await expect(free.getByText('3004', { exact: true })).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(page$(page, 'CheckMapPage')).toHaveCount(0);
+  await expect(free.getByText('3004', { exact: true })).toBeVisible();
+  await expect(free.getByText('3003', { exact: true })).toHaveCount(0);
+  await shot(page, 'late-start-next-task', os);
+  await app.back();
+  await expect(free).toHaveCount(0);
+
+  await app.tap(list.getByText('任务单号：3001'));
+  const detail = page$(page, 'CheckDetailPage');
+  const first = detail.getByTestId('route-card').first();
+  await app.tap(first.getByRole('button', { name: '打卡签到' }));
+  const sign = page$(page, 'CheckSignPage');
+  await expect(sign.getByTestId('sign-address')).toHaveText(/^当前位置：.*石门镇/);
+  await demoFault(page, 'sign', { delay: 1500 });
+  await app.tap(sign.getByTestId('sign-button'));
+  await app.back();
+  await expect(sign).toHaveCount(0);
+  await expect(first.getByRole('button', { name: '已签到' })).toBeVisible({ timeout: 5000 });
+  await shot(page, 'late-sign-in', os);
 });
