@@ -31,19 +31,8 @@ async function get(mobile: string, path: string): Promise<Envelope> {
   return (await fetch(BASE + path, { headers: { token: tokenOf(mobile) } })).json() as Promise<Envelope>;
 }
 
-async function post(
-  mobile: string,
-  path: string,
-  body: string,
-  type = 'application/json; charset=utf-8',
-): Promise<Envelope> {
-  return (
-    await fetch(BASE + path, {
-      method: 'POST',
-      body,
-      headers: { token: tokenOf(mobile), 'Content-Type': type },
-    })
-  ).json() as Promise<Envelope>;
+async function post(mobile: string, path: string, body: string, type = 'application/json; charset=utf-8'): Promise<Envelope> {
+  return (await fetch(BASE + path, { method: 'POST', body, headers: { token: tokenOf(mobile), 'Content-Type': type } })).json() as Promise<Envelope>;
 }
 
 async function ids(mobile: string, path: string): Promise<string[]> {
@@ -68,9 +57,7 @@ describe('the construction seed', () => {
     ['13800000001', 0, []],
     ['13800000000', 0, []],
   ])('%s waits on type %s for %j', async (mobile, type, expected) => {
-    expect((await ids(mobile, `/app/build/buildUserList?page=1&limit=20&type=${type}`)).sort()).toEqual(
-      [...expected].sort(),
-    );
+    expect((await ids(mobile, `/app/build/buildUserList?page=1&limit=20&type=${type}`)).sort()).toEqual([...expected].sort());
   });
 
   it.each([
@@ -84,16 +71,12 @@ describe('the construction seed', () => {
   it('every application stands at the status of its newest record, and every answer reads as its record', async () => {
     for (const a of applications()) {
       // The owner, or an approver of the application's township.
-      const mobile =
-        a.ownerId === 1 ? '13800000000' : a.areaId!.startsWith('530621101') ? '13800000003' : '13800000012';
+      const mobile = a.ownerId === 1 ? '13800000000' : a.areaId!.startsWith('530621101') ? '13800000003' : '13800000012';
       const records = (await get(mobile, `/app/build/workTracking/${a.id}`)).data as unknown[];
       const parsed = records.map(BuildRecordSampleBean.fromJson);
       expect(parsed[0].status).toBe(a.status);
       expect(BuildDetailBean.fromJson((await get(mobile, `/app/build/info/${a.id}`)).data).id).toBe(a.id);
-      for (const r of parsed)
-        expect(
-          BuildProgressInfoBean.fromJson((await get(mobile, `/app/build/progressInfo/${r.id}`)).data).id,
-        ).toBe(r.id);
+      for (const r of parsed) expect(BuildProgressInfoBean.fromJson((await get(mobile, `/app/build/progressInfo/${r.id}`)).data).id).toBe(r.id);
     }
   });
 
@@ -103,19 +86,9 @@ describe('the construction seed', () => {
       expect(Math.abs(Number(a.lng) - 103.72)).toBeLessThan(0.05);
     }
     const urls = new Set<string>();
-    for (const a of seededApplications())
-      for (const u of [a.approvalPicture, a.identityPicture, a.commitmentPicture])
-        u?.split(',').forEach((x) => urls.add(x));
+    for (const a of seededApplications()) for (const u of [a.approvalPicture, a.identityPicture, a.commitmentPicture]) u?.split(',').forEach((x) => urls.add(x));
     for (const r of buildRecords())
-      for (const u of [
-        r.opinionPicture,
-        r.constructionPermit,
-        r.countyApprovalPermit,
-        r.ruralUseCommitment,
-        r.acceptanceOpinion,
-        r.countyApproval,
-        r.ruralCommitment,
-      ])
+      for (const u of [r.opinionPicture, r.constructionPermit, r.countyApprovalPermit, r.ruralUseCommitment, r.acceptanceOpinion, r.countyApproval, r.ruralCommitment])
         u?.split(',').forEach((x) => urls.add(x));
     expect(urls.size).toBeGreaterThan(3);
     for (const u of urls) expect(existsSync(new URL(`./public${u}`, import.meta.url))).toBe(true);
@@ -132,11 +105,7 @@ describe('the construction routes', () => {
   it('read a bare id body whether it arrives as JSON or as plain text', async () => {
     expect((await post('13800000003', '/app/build/submitLofting', '1004')).code).toBe(200);
     expect((await post('13800000003', '/app/build/submitLofting', '1012', 'text/plain')).code).toBe(200);
-    expect(
-      applications()
-        .filter((a) => a.id === '1004' || a.id === '1012')
-        .map((a) => a.status),
-    ).toEqual([7, 7]);
+    expect(applications().filter((a) => a.id === '1004' || a.id === '1012').map((a) => a.status)).toEqual([7, 7]);
   });
 
   it.each([
@@ -149,11 +118,7 @@ describe('the construction routes', () => {
 
   it('refuse an incomplete application and leave nothing behind', async () => {
     const before = applications().length;
-    const r = await post(
-      '13800000000',
-      '/app/build/save',
-      JSON.stringify({ id: null, name: '只有名字', type: 0 }),
-    );
+    const r = await post('13800000000', '/app/build/save', JSON.stringify({ id: null, name: '只有名字', type: 0 }));
     expect(r).toMatchObject({ code: 500, msg: '请完善信息' });
     expect(applications()).toHaveLength(before);
   });

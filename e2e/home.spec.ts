@@ -10,35 +10,18 @@ async function openHome(app: AppDriver) {
   await expect(home(app).locator('.news-card')).toHaveCount(4);
 }
 
-test('the home tab shows the banners, the eight menu entries, two notices and the news', async ({
-  app,
-  page,
-  os,
-}) => {
+test('the home tab shows the banners, the eight menu entries, two notices and the news', async ({ app, page, os }) => {
   await openHome(app);
   const tab = home(app);
   await expect(tab.locator('.home-carousel-dot')).toHaveCount(4);
-  await expect(tab.locator('.home-menu-entry')).toHaveText([
-    'brenhal名录',
-    '工匠名录',
-    '专家名录',
-    '企业名录',
-    '建设申请',
-    '在线举报',
-    '建房知识',
-    '政策法规',
-  ]);
+  await expect(tab.locator('.home-menu-entry')).toHaveText(['brenhal名录', '工匠名录', '专家名录', '企业名录', '建设申请', '在线举报', '建房知识', '政策法规']);
   await expect(tab.locator('.home-notice-row')).toHaveCount(2);
-  await expect(tab.locator('.home-notice-title').first()).toHaveText(
-    '关于开展2025年农村危房改造申报工作的通知',
-  );
+  await expect(tab.locator('.home-notice-title').first()).toHaveText('关于开展2025年农村危房改造申报工作的通知');
   await expect(tab.locator('.news-card-title').first()).toHaveText('县住建局召开农村建房安全工作推进会');
   await page.waitForTimeout(500);
   await screenshot(page, `${SHOTS}/home-${os}.png`);
   // The carousel moves on by itself.
-  await expect(tab.locator('.home-carousel-dot').nth(1)).toHaveAttribute('data-current', 'true', {
-    timeout: 5000,
-  });
+  await expect(tab.locator('.home-carousel-dot').nth(1)).toHaveAttribute('data-current', 'true', { timeout: 5000 });
   await tab.evaluate((el) => el.querySelector('.cw-refresh')!.scrollTo(0, 10_000));
   await page.waitForTimeout(300);
   await screenshot(page, `${SHOTS}/home-bottom-${os}.png`);
@@ -125,10 +108,7 @@ test('a pull from the top of the home tab loads its data again', async ({ app, p
   await expect.poll(() => loads.length).toBe(2);
 });
 
-test('going back to the home tab keeps its scroll position and does not load again', async ({
-  app,
-  page,
-}) => {
+test('going back to the home tab keeps its scroll position and does not load again', async ({ app, page }) => {
   const loads: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/app/home/list')) loads.push(r.url());
@@ -156,11 +136,7 @@ for (const [title, name, cards] of [
   ['通知公告', 'NoticePage', '.notice-card-title'],
   ['新闻资讯', 'NewsPage', '.news-card-title'],
 ] as const) {
-  test(`"更多" of ${title} opens its list, which loads its second page at the end`, async ({
-    app,
-    page,
-    os,
-  }) => {
+  test(`"更多" of ${title} opens its list, which loads its second page at the end`, async ({ app, page, os }) => {
     await openHome(app);
     const requests: string[] = [];
     page.on('request', (r) => {
@@ -175,10 +151,7 @@ for (const [title, name, cards] of [
     await pushAtEnd(app, list.locator('.cw-refresh'));
     await expect(list.locator(cards)).toHaveCount(25);
     const type = name === 'NoticePage' ? '1' : '0';
-    expect(requests).toEqual([
-      `?page=1&limit=20&type=${type}&isGrounding=0`,
-      `?page=2&limit=20&type=${type}&isGrounding=0`,
-    ]);
+    expect(requests).toEqual([`?page=1&limit=20&type=${type}&isGrounding=0`, `?page=2&limit=20&type=${type}&isGrounding=0`]);
     await app.back();
     await expect(list).toHaveCount(0);
     await expect(home(app)).toBeVisible();
@@ -199,11 +172,7 @@ async function openArticle(app: AppDriver, entry: string, page: string, category
   return { sorts, list, detail };
 }
 
-test('a notice, a news item, a policy and a building-knowledge article show their bodies', async ({
-  app,
-  page,
-  os,
-}) => {
+test('a notice, a news item, a policy and a building-knowledge article show their bodies', async ({ app, page, os }) => {
   await openHome(app);
   // A notice through its list.
   await app.tap(home(app).getByRole('button', { name: '通知公告 更多' }));
@@ -229,13 +198,7 @@ test('a notice, a news item, a policy and a building-knowledge article show thei
   await app.back();
   await expect(detail).toHaveCount(0);
 
-  const policy = await openArticle(
-    app,
-    '政策法规',
-    'PolicyPage',
-    '国家政策',
-    '关于进一步加强农村住房建设管理的意见',
-  );
+  const policy = await openArticle(app, '政策法规', 'PolicyPage', '国家政策', '关于进一步加强农村住房建设管理的意见');
   await expect(policy.detail.locator('.article-view strong')).toHaveText('先审批、后建设');
   await page.waitForTimeout(400);
   await screenshot(page, `${SHOTS}/policy-detail-${os}.png`);
@@ -252,18 +215,11 @@ test('a notice, a news item, a policy and a building-knowledge article show thei
   await expect(knowledge.detail.locator('.article-view li')).toHaveCount(3);
 });
 
-test('a hostile article runs nothing and its links do not navigate the app', async ({
-  app,
-  page,
-  context,
-  os,
-}) => {
+test('a hostile article runs nothing and its links do not navigate the app', async ({ app, page, context, os }) => {
   await openHome(app);
   const appUrl = page.url();
   await app.tap(home(app).getByRole('button', { name: '通知公告 更多' }));
-  await app.tap(
-    route(app, 'NoticePage').locator('.news-card', { hasText: '关于规范农村建房审批流程的通知' }),
-  );
+  await app.tap(route(app, 'NoticePage').locator('.news-card', { hasText: '关于规范农村建房审批流程的通知' }));
   const detail = route(app, 'NewsDetailPage');
   const body = detail.locator('.article-view');
   await expect(body).toContainText('点击这段文字不会发生任何事。');
@@ -271,9 +227,7 @@ test('a hostile article runs nothing and its links do not navigate the app', asy
   await app.tap(body.getByText('点击这段文字不会发生任何事。'));
   await app.tap(body.getByText('一个脚本链接'));
   await page.waitForTimeout(300);
-  expect(
-    await page.evaluate(() => (window as unknown as Record<string, unknown>).__domvaraHostile),
-  ).toBeUndefined();
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__domvaraHostile)).toBeUndefined();
   expect(page.url()).toBe(appUrl);
   await screenshot(page, `${SHOTS}/hostile-notice-${os}.png`);
   await app.back();
@@ -295,9 +249,7 @@ test('a hostile article runs nothing and its links do not navigate the app', asy
   }
   await app.tap(home(app).getByRole('button', { name: '通知公告 更多' }));
   await app.tap(route(app, 'NoticePage').locator('.news-card').first());
-  await context.route('https://example.org/**', (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
-  );
+  await context.route('https://example.org/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
   const popup = context.waitForEvent('page');
   await app.tap(route(app, 'NewsDetailPage').locator('.article-view a', { hasText: '政策原文' }));
   expect((await popup).url()).toBe('https://example.org/domvara/zhengce/2025');

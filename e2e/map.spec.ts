@@ -24,24 +24,14 @@ async function inView(app: AppDriver, selector: string): Promise<Locator | null>
   const all = app.page.locator(selector);
   for (let i = 0, n = await all.count(); i < n; i++) {
     const b = await all.nth(i).boundingBox();
-    if (
-      b &&
-      b.y > map.y + 30 &&
-      b.y + b.height < map.y + map.height - 60 &&
-      b.x > map.x + 10 &&
-      b.x + b.width < map.x + map.width - 10
-    )
-      return all.nth(i);
+    if (b && b.y > map.y + 30 && b.y + b.height < map.y + map.height - 60 && b.x > map.x + 10 && b.x + b.width < map.x + map.width - 10) return all.nth(i);
   }
   return null;
 }
 
-const shot = (app: AppDriver, name: string) =>
-  app.page.screenshot({ path: `${SHOTS}/${app.os}-${name}.png` });
+const shot = (app: AppDriver, name: string) => app.page.screenshot({ path: `${SHOTS}/${app.os}-${name}.png` });
 
-test('the map tab shows the houses on a visible map; zooming in and tapping a house opens its sheet and its details', async ({
-  app,
-}) => {
+test('the map tab shows the houses on a visible map; zooming in and tapping a house opens its sheet and its details', async ({ app }) => {
   const page = app.page;
   await openMap(app);
   // Tiles drawn by the demo backend, and clusters on them.
@@ -59,17 +49,9 @@ test('the map tab shows the houses on a visible map; zooming in and tapping a ho
     if (house) break;
     const cluster = await inView(app, '[data-cluster-count]');
     expect(cluster, 'a cluster to zoom into').not.toBeNull();
-    const before = await page
-      .locator('[data-cluster-count]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join());
+    const before = await page.locator('[data-cluster-count]').evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join());
     await app.tap(cluster!);
-    await expect
-      .poll(() =>
-        page
-          .locator('[data-cluster-count]')
-          .evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join()),
-      )
-      .not.toBe(before);
+    await expect.poll(() => page.locator('[data-cluster-count]').evaluateAll((els) => els.map((e) => e.getAttribute('data-cluster-count')).join())).not.toBe(before);
     await page.waitForTimeout(400);
   }
   expect(house, 'a single house after zooming in').not.toBeNull();
@@ -158,9 +140,7 @@ test('the position dot is drawn over a cluster it stands on', async ({ app }) =>
   await shot(app, 'position-dot-over-cluster');
 });
 
-test('without the location permission the map opens at the initial camera and still shows houses', async ({
-  app,
-}) => {
+test('without the location permission the map opens at the initial camera and still shows houses', async ({ app }) => {
   const page = app.page;
   await app.open();
   await app.signIn('13800000001');

@@ -84,10 +84,7 @@ export class BuildingCubit extends Cubit<BuildingState> {
   }
 
   /** The applicant's own applications. */
-  getApplyList(
-    page: number,
-    { isLoadMore = false, showLoading = false }: ListOptions = {},
-  ): Promise<boolean> {
+  getApplyList(page: number, { isLoadMore = false, showLoading = false }: ListOptions = {}): Promise<boolean> {
     return this._loadList(
       'applyList',
       isLoadMore,
@@ -97,38 +94,21 @@ export class BuildingCubit extends Cubit<BuildingState> {
   }
 
   /** The approver's applications: `type` 0 in progress, 1 done. */
-  getApproveList(
-    page: number,
-    { isLoadMore = false, showLoading = false, type = 0 }: ListOptions & { type?: number } = {},
-  ): Promise<boolean> {
+  getApproveList(page: number, { isLoadMore = false, showLoading = false, type = 0 }: ListOptions & { type?: number } = {}): Promise<boolean> {
     return this._loadList(
       'approveList',
       isLoadMore,
-      () =>
-        this._http.getRequest(
-          showLoading,
-          '/app/build/buildUserList',
-          this._pageParams(page).putParam('type', type).params,
-        ),
+      () => this._http.getRequest(showLoading, '/app/build/buildUserList', this._pageParams(page).putParam('type', type).params),
       (data) => BuildApproveListBean.fromJson(data).list,
     );
   }
 
   /** The inspector's patrol tasks: `type` 0 still to patrol, 1 patrolled. */
-  getCheckList(
-    page: number,
-    type: number,
-    { isLoadMore = false, showLoading = false }: ListOptions = {},
-  ): Promise<boolean> {
+  getCheckList(page: number, type: number, { isLoadMore = false, showLoading = false }: ListOptions = {}): Promise<boolean> {
     return this._loadList(
       'checkList',
       isLoadMore,
-      () =>
-        this._http.getRequest(
-          showLoading,
-          '/app/task/list',
-          this._pageParams(page).putParam('type', type).params,
-        ),
+      () => this._http.getRequest(showLoading, '/app/task/list', this._pageParams(page).putParam('type', type).params),
       (data) => CheckListBean.fromJson(data).list,
     );
   }
@@ -158,11 +138,7 @@ export class BuildingCubit extends Cubit<BuildingState> {
 
   /** One application, or undefined when it could not be loaded, so that a page can tell a failure from an empty record. */
   async loadBuildInfo(id: string): Promise<BuildDetailBean | undefined> {
-    const r = await this._loadDetail(
-      'buildDetail',
-      () => this._http.getRequest(false, pathWithId('/app/build/info', id)),
-      BuildDetailBean.fromJson,
-    );
+    const r = await this._loadDetail('buildDetail', () => this._http.getRequest(false, pathWithId('/app/build/info', id)), BuildDetailBean.fromJson);
     return r?.value;
   }
 
@@ -188,11 +164,7 @@ export class BuildingCubit extends Cubit<BuildingState> {
 
   /** One patrol task with its route. */
   async getCheckInfo(id: string): Promise<void> {
-    await this._loadDetail(
-      'checkDetail',
-      () => this._http.getRequest(false, pathWithId('/app/task/info', id)),
-      CheckDetailBean.fromJson,
-    );
+    await this._loadDetail('checkDetail', () => this._http.getRequest(false, pathWithId('/app/task/info', id)), CheckDetailBean.fromJson);
   }
 
   /** One route point's project and patrol record. */
@@ -281,30 +253,18 @@ export class BuildingCubit extends Cubit<BuildingState> {
 
   /** `startOrEndCheck`, with the answer. */
   startOrEndCheckAnswer(id: string, status: number): Promise<CommonData> {
-    return this._send(
-      false,
-      '/app/task/startEnd',
-      new ParamUtils().putParam('id', id).putParam('status', status),
-    );
+    return this._send(false, '/app/task/startEnd', new ParamUtils().putParam('id', id).putParam('status', status));
   }
 
   /** Adds a check point to a free patrol's track. */
   addCheckPoint(id: string, lat: string, lng: string, signSite: string): Promise<boolean> {
-    const body = new ParamUtils()
-      .putParam('id', id)
-      .putParam('lat', lat)
-      .putParam('lng', lng)
-      .putParam('signSite', signSite);
+    const body = new ParamUtils().putParam('id', id).putParam('lat', lat).putParam('lng', lng).putParam('signSite', signSite);
     return this._post(false, '/app/task/footprint', body);
   }
 
   /** Signs in at a route point. */
   toSign(id: string, signSite: string, lat: string, lng: string): Promise<boolean> {
-    const body = new ParamUtils()
-      .putParam('id', id)
-      .putParam('signSite', signSite)
-      .putParam('lat', lat)
-      .putParam('lng', lng);
+    const body = new ParamUtils().putParam('id', id).putParam('signSite', signSite).putParam('lat', lat).putParam('lng', lng);
     return this._post(true, '/app/task/sign', body);
   }
 

@@ -23,19 +23,11 @@ function grid(side: number): MapMarker[] {
   const out: MapMarker[] = [];
   for (let i = 0; i < side; i++)
     for (let j = 0; j < side; j++)
-      out.push({
-        id: `${i}-${j}`,
-        icon: '/h.png',
-        position: {
-          latitude: latitude + (i - side / 2) * 0.00054,
-          longitude: longitude + (j - side / 2) * 0.0006,
-        },
-      });
+      out.push({ id: `${i}-${j}`, icon: '/h.png', position: { latitude: latitude + (i - side / 2) * 0.00054, longitude: longitude + (j - side / 2) * 0.0006 } });
   return out;
 }
 
-const shownIds = (el: HTMLElement) =>
-  new Map([...el.querySelectorAll<HTMLElement>('[data-marker-id]')].map((e) => [e.dataset.markerId!, e]));
+const shownIds = (el: HTMLElement) => new Map([...el.querySelectorAll<HTMLElement>('[data-marker-id]')].map((e) => [e.dataset.markerId!, e]));
 
 beforeEach(() => setPlatformServices(fakeServices().services));
 
@@ -65,9 +57,7 @@ describe('the Leaflet engine, clustered', () => {
     engine.setMarkers(grid(10), { cluster: true });
     const bubbles = el.querySelectorAll<HTMLElement>('[data-cluster-count]');
     expect(bubbles.length).toBeGreaterThan(0);
-    expect([...bubbles].reduce((n, b) => n + Number(b.dataset.clusterCount), 0) + shownIds(el).size).toBe(
-      100,
-    );
+    expect([...bubbles].reduce((n, b) => n + Number(b.dataset.clusterCount), 0) + shownIds(el).size).toBe(100);
     bubbles[0].dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(engine.getCamera().zoom).toBeGreaterThan(13);
     engine.dispose();

@@ -5,16 +5,7 @@ import { platform } from '.';
 import { Platform } from './platform';
 import { watchMapPosition } from './geolocation_gcj';
 import { MarkerClusters, type ClusterItem } from './map_view_cluster';
-import type {
-  CameraPosition,
-  LatLng,
-  MapEngine,
-  MapEngineEvents,
-  MapMarker,
-  MapPolyline,
-  MapViewSettings,
-  MarkerOptions,
-} from './map_view';
+import type { CameraPosition, LatLng, MapEngine, MapEngineEvents, MapMarker, MapPolyline, MapViewSettings, MarkerOptions } from './map_view';
 
 export const DEFAULT_ICON_SIZE: readonly [number, number] = [26, 32];
 
@@ -28,12 +19,7 @@ export function iconFor(url: string, size: readonly [number, number] = DEFAULT_I
   const key = `${size[0]}x${size[1]} ${url}`;
   let icon = icons.get(key);
   if (!icon) {
-    icon = L.icon({
-      iconUrl: url,
-      iconSize: [size[0], size[1]],
-      iconAnchor: [size[0] / 2, size[1]],
-      className: 'dv-marker',
-    });
+    icon = L.icon({ iconUrl: url, iconSize: [size[0], size[1]], iconAnchor: [size[0] / 2, size[1]], className: 'dv-marker' });
     icons.set(key, icon);
   }
   return icon;
@@ -61,11 +47,7 @@ export interface LeafletMapEngine extends MapEngine {
   readonly leaflet: L.Map;
 }
 
-export function createLeafletMap(
-  container: HTMLElement,
-  settings: MapViewSettings,
-  events: MapEngineEvents,
-): LeafletMapEngine {
+export function createLeafletMap(container: HTMLElement, settings: MapViewSettings, events: MapEngineEvents): LeafletMapEngine {
   const cam = settings.initialCamera;
   const map = L.map(container, {
     center: toLeaflet(cam.target),
@@ -97,14 +79,7 @@ export function createLeafletMap(
   const markerLayer = L.layerGroup().addTo(map);
 
   const addMarker = (key: string, m: MapMarker) => {
-    const entry: Entry = {
-      marker: L.marker(toLeaflet(m.position), {
-        icon: iconFor(m.icon, m.iconSize),
-        alt: '',
-        keyboard: false,
-      }),
-      src: m,
-    };
+    const entry: Entry = { marker: L.marker(toLeaflet(m.position), { icon: iconFor(m.icon, m.iconSize), alt: '', keyboard: false }), src: m };
     entry.marker.on('click', () => entry.src?.onTap?.(entry.src.id));
     entry.marker.on('add', () => {
       const el = entry.marker.getElement();
@@ -116,22 +91,12 @@ export function createLeafletMap(
   const updateMarker = (had: Entry, m: MapMarker) => {
     if (had.src === m || !had.src) return;
     if (!samePosition(had.src.position, m.position)) had.marker.setLatLng(toLeaflet(m.position));
-    if (had.src.icon !== m.icon || had.src.iconSize !== m.iconSize)
-      had.marker.setIcon(iconFor(m.icon, m.iconSize));
+    if (had.src.icon !== m.icon || had.src.iconSize !== m.iconSize) had.marker.setIcon(iconFor(m.icon, m.iconSize));
     had.src = m;
   };
   const addCluster = (item: Extract<ClusterItem, { kind: 'cluster' }>) => {
-    const marker = L.marker(toLeaflet(item.position), {
-      icon: clusterIcon(item.count),
-      keyboard: false,
-      zIndexOffset: 1000,
-    });
-    marker.on('click', () =>
-      map.setView(
-        toLeaflet(item.position),
-        Math.min(clusters.expansionZoom(item.clusterId), settings.maxZoom),
-      ),
-    );
+    const marker = L.marker(toLeaflet(item.position), { icon: clusterIcon(item.count), keyboard: false, zIndexOffset: 1000 });
+    marker.on('click', () => map.setView(toLeaflet(item.position), Math.min(clusters.expansionZoom(item.clusterId), settings.maxZoom)));
     marker.on('add', () => {
       const el = marker.getElement();
       if (el) el.dataset.clusterCount = String(item.count);
@@ -166,10 +131,7 @@ export function createLeafletMap(
   const drawClusters = () => {
     if (!clustered) return;
     const b = map.getBounds().pad(0.35);
-    const items = clusters.items(
-      { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() },
-      map.getZoom(),
-    );
+    const items = clusters.items({ west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() }, map.getZoom());
     sync(items.map((it) => [it.key, it] as [string, ClusterItem]));
   };
   map.on('moveend', drawClusters);
@@ -198,9 +160,7 @@ export function createLeafletMap(
     lines.clearLayers();
     for (const l of list) {
       const { color, opacity } = cssColor(l.color ?? 0xff0b5dff);
-      L.polyline(l.points.map(toLeaflet), { color, opacity, weight: l.width ?? 6, interactive: false }).addTo(
-        lines,
-      );
+      L.polyline(l.points.map(toLeaflet), { color, opacity, weight: l.width ?? 6, interactive: false }).addTo(lines);
     }
   };
 
@@ -210,32 +170,22 @@ export function createLeafletMap(
   dotPane.style.zIndex = String(MY_LOCATION_Z);
   let dot: L.Marker | null = null;
   const watch = settings.myLocation.show
-    ? watchMapPosition(
-        {
-          geolocation: platform().geolocation,
-          permissions: platform().permissions,
-          askSystem: Platform.isIOS,
-        },
-        (fix) => {
-          const at = toLeaflet(fix);
-          if (dot) dot.setLatLng(at);
-          else
-            dot = L.marker(at, {
-              icon: L.divIcon({ className: 'dv-my-location', iconSize: [18, 18] }),
-              interactive: false,
-              keyboard: false,
-              pane: MY_LOCATION_PANE,
-            }).addTo(map);
-          events.onLocation(fix);
-        },
-      )
+    ? watchMapPosition({ geolocation: platform().geolocation, permissions: platform().permissions, askSystem: Platform.isIOS }, (fix) => {
+        const at = toLeaflet(fix);
+        if (dot) dot.setLatLng(at);
+        else
+          dot = L.marker(at, {
+            icon: L.divIcon({ className: 'dv-my-location', iconSize: [18, 18] }),
+            interactive: false,
+            keyboard: false,
+            pane: MY_LOCATION_PANE,
+          }).addTo(map);
+        events.onLocation(fix);
+      })
     : null;
 
   // A map laid out while hidden (another tab) or resized measures itself again.
-  const resize =
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver(() => map.invalidateSize({ pan: false }));
+  const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize({ pan: false }));
   resize?.observe(container);
 
   let disposed = false;

@@ -94,10 +94,7 @@ describe('the navigation stack', () => {
   });
 
   it('names a page pushed inside a provider after the page', () => {
-    const el = createElement(CubitProvider<C>, {
-      create: () => new C(),
-      children: createElement(RegisterPage),
-    });
+    const el = createElement(CubitProvider<C>, { create: () => new C(), children: createElement(RegisterPage) });
     expect(routeNameOf(el)).toBe('RegisterPage');
   });
 });
@@ -106,17 +103,14 @@ describe('back key races and modal routes', () => {
   it.each([
     [false, 2],
     [true, 1],
-  ])(
-    'a modal opened with barrierDismissible %s: two back keys leave %i routes',
-    async (dismissible, left) => {
-      RouterManager.attach();
-      void RouterManager.routePush(page(LoginPage));
-      void RouterManager.showModal(createElement('div'), { barrierDismissible: dismissible });
-      await handleBackKey(nav(), () => {});
-      await handleBackKey(nav(), () => {});
-      expect(nav().routes).toHaveLength(left);
-    },
-  );
+  ])('a modal opened with barrierDismissible %s: two back keys leave %i routes', async (dismissible, left) => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    void RouterManager.showModal(createElement('div'), { barrierDismissible: dismissible });
+    await handleBackKey(nav(), () => {});
+    await handleBackKey(nav(), () => {});
+    expect(nav().routes).toHaveLength(left);
+  });
 
   it('a modal that is not dismissible still lets its own back handler close it', async () => {
     RouterManager.attach();

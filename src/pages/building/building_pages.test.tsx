@@ -25,11 +25,7 @@ function open(page: () => ReactNode, cubit?: BuildingCubit, ...handlers: Paramet
     signInAs(CITIZEN);
     // After the harness reset the handlers, before the page's first request.
     demoServer.use(...handlers);
-    return cubit ? (
-      <CubitProvider value={cubit}>{page()}</CubitProvider>
-    ) : (
-      <CubitProvider create={() => new BuildingCubit()}>{page()}</CubitProvider>
-    );
+    return cubit ? <CubitProvider value={cubit}>{page()}</CubitProvider> : <CubitProvider create={() => new BuildingCubit()}>{page()}</CubitProvider>;
   });
 }
 
@@ -57,11 +53,7 @@ describe('BuildingPage', () => {
   });
 
   it('with no applications shows the empty view, whose tap asks for page 1 under the loading layer', async () => {
-    const { requests } = open(
-      buildingEntry,
-      undefined,
-      http.get(`${BASE}/app/build/list`, () => HttpResponse.json({ code: 200, msg: '', data: { list: [] } })),
-    );
+    const { requests } = open(buildingEntry, undefined, http.get(`${BASE}/app/build/list`, () => HttpResponse.json({ code: 200, msg: '', data: { list: [] } })));
     await waitFor(() => expect(requests).toContain('GET /app/build/list'));
     await screen.findByText('暂无内容(点击重新加载)');
     fireEvent.click(screen.getByText('暂无内容(点击重新加载)'));
@@ -83,56 +75,15 @@ describe('ApplyDetailPage', () => {
   it.each<[string, boolean, string[][]]>([
     ['1001', false, [['提交申请', '查看申请材料', '撤销申请']]],
     ['1001', true, [['提交申请', '查看申请材料']]],
-    [
-      '1002',
-      false,
-      [
-        ['村brenhal审核不通过', '查看处理意见', '重新提交材料'],
-        ['提交申请', '查看申请材料'],
-      ],
-    ],
-    [
-      '1002',
-      true,
-      [
-        ['村brenhal审核不通过', '查看处理意见'],
-        ['提交申请', '查看申请材料'],
-      ],
-    ],
-    [
-      '1005',
-      false,
-      [
-        ['建设中', '完成建设'],
-        ['待乡镇brenhal放样', '放样材料'],
-        ['待乡镇副brenhal审核'],
-        ['提交申请', '查看申请材料'],
-      ],
-    ],
+    ['1002', false, [['村brenhal审核不通过', '查看处理意见', '重新提交材料'], ['提交申请', '查看申请材料']]],
+    ['1002', true, [['村brenhal审核不通过', '查看处理意见'], ['提交申请', '查看申请材料']]],
+    ['1005', false, [['建设中', '完成建设'], ['待乡镇brenhal放样', '放样材料'], ['待乡镇副brenhal审核'], ['提交申请', '查看申请材料']]],
     [
       '1007',
       false,
-      [
-        ['验收失败', '查看处理意见', '重新发起验收'],
-        ['完成建设等待验收'],
-        ['建设中'],
-        ['待乡镇brenhal放样', '放样材料'],
-        ['待乡镇副brenhal审核'],
-        ['提交申请', '查看申请材料'],
-      ],
+      [['验收失败', '查看处理意见', '重新发起验收'], ['完成建设等待验收'], ['建设中'], ['待乡镇brenhal放样', '放样材料'], ['待乡镇副brenhal审核'], ['提交申请', '查看申请材料']],
     ],
-    [
-      '1008',
-      true,
-      [
-        ['验收成功', '查看验收材料'],
-        ['完成建设等待验收'],
-        ['建设中'],
-        ['待乡镇brenhal放样', '放样材料'],
-        ['待乡镇副brenhal审核'],
-        ['提交申请', '查看申请材料'],
-      ],
-    ],
+    ['1008', true, [['验收成功', '查看验收材料'], ['完成建设等待验收'], ['建设中'], ['待乡镇brenhal放样', '放样材料'], ['待乡镇副brenhal审核'], ['提交申请', '查看申请材料']]],
     ['1009', false, [['撤销申请'], ['提交申请', '查看申请材料']]],
   ])('application %s opened by an approver: %s shows %j', async (id, isApprover, expected) => {
     open(() => <ApplyDetailPage id={id} isApprover={isApprover} />);
@@ -148,9 +99,7 @@ describe('ApplyDetailPage', () => {
 
   it('withdrawing asks first, reloads the timeline, and the back icon then returns true', async () => {
     const { requests } = open(buildingEntry);
-    fireEvent.click(
-      (await screen.findAllByTestId('apply-card')).find((c) => c.textContent!.includes('1001'))!,
-    );
+    fireEvent.click((await screen.findAllByTestId('apply-card')).find((c) => c.textContent!.includes('1001'))!);
     fireEvent.click(await screen.findByRole('button', { name: '撤销申请' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('确定要撤销？');
@@ -163,11 +112,7 @@ describe('ApplyDetailPage', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
     await waitFor(() => expect(requests.filter((r) => r === 'GET /app/build/list')).toHaveLength(before + 1));
-    await waitFor(() =>
-      expect(
-        screen.getAllByTestId('apply-card').find((c) => c.textContent!.includes('1001')),
-      ).toHaveTextContent('受理状态：撤销申请'),
-    );
+    await waitFor(() => expect(screen.getAllByTestId('apply-card').find((c) => c.textContent!.includes('1001'))).toHaveTextContent('受理状态：撤销申请'));
   });
 
   it('a withdrawal confirmed after the back key loads its timeline into no other application', async () => {
@@ -202,7 +147,7 @@ describe('ApplyDetailPage', () => {
     expect(entries()).toEqual(shown);
   });
 
-  it('shows nothing of another application while its own records are awaited, and says so when they fail', async () => {
+  it("shows nothing of another application while its own records are awaited, and says so when they fail", async () => {
     const cubit = new BuildingCubit();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -215,14 +160,7 @@ describe('ApplyDetailPage', () => {
       }),
     );
     await waitFor(() => expect(entries()).toHaveLength(1));
-    act(
-      () =>
-        void RouterManager.routePush(
-          <CubitProvider value={cubit}>
-            <ApplyDetailPage id="1002" />
-          </CubitProvider>,
-        ),
-    );
+    act(() => void RouterManager.routePush(<CubitProvider value={cubit}><ApplyDetailPage id="1002" /></CubitProvider>));
     await waitFor(() => expect(stack()).toEqual(['ApplyDetailPage', 'ApplyDetailPage']));
     const top = () => document.querySelectorAll('[data-route="ApplyDetailPage"]')[1] as HTMLElement;
     expect(within(top()).queryAllByTestId('timeline-entry')).toHaveLength(0);
@@ -239,22 +177,14 @@ describe('material viewers', () => {
       () => <BuildingDetailPage buildId="1001" />,
       undefined,
       http.get(`${BASE}/app/build/info/1001`, () =>
-        HttpResponse.json({
-          code: 200,
-          msg: '',
-          data: { id: '1001', type: 3, name: '新房', measure: 120, approvalPicture: urls.join(',') },
-        }),
+        HttpResponse.json({ code: 200, msg: '', data: { id: '1001', type: 3, name: '新房', measure: 120, approvalPicture: urls.join(',') } }),
       ),
     );
     const group = await screen.findByRole('region', { name: '农村宅基地与建房申请审批表' });
     expect(within(group).getAllByRole('button')).toHaveLength(5);
     expect(screen.getByLabelText('房屋面积')).toHaveValue('120.0');
     expect(screen.getByLabelText('建设类型')).toHaveValue('迁建项目');
-    expect(
-      within(screen.getByRole('region', { name: '户口簿及家庭成年成员的身份证复印件' })).queryAllByRole(
-        'button',
-      ),
-    ).toHaveLength(0);
+    expect(within(screen.getByRole('region', { name: '户口簿及家庭成年成员的身份证复印件' })).queryAllByRole('button')).toHaveLength(0);
     fireEvent.click(within(group).getByRole('button', { name: '查看图片5' }));
     const viewer = await screen.findByTestId('picture-viewer');
     await waitFor(() => expect(viewer.querySelectorAll('.adm-image-viewer-slide')).toHaveLength(5));

@@ -25,15 +25,7 @@ export const END_FAILED = '巡查未结束，请重试';
 const NO_TRACK: readonly CheckViewTrackBean[] = [];
 
 /** The track of a task on the map; during a free patrol also its two controls. */
-export function CheckMapPage({
-  checkId,
-  checkBean,
-  canOperate,
-}: {
-  checkId: string;
-  checkBean: CheckDetailBean;
-  canOperate: boolean;
-}) {
+export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: string; checkBean: CheckDetailBean; canOperate: boolean }) {
   const cubit = useCubit(BuildingCubit);
   const { trackList } = useCubitState(cubit);
   const route = useRoute();
@@ -65,10 +57,7 @@ export function CheckMapPage({
 
   const sheetFor = useRef<(id: string) => void>(() => {});
   const shownTrack = trackStatus === 'loaded' ? trackList : NO_TRACK;
-  const { markers, polylines, trackPoints } = useMemo(
-    () => trackToMap(shownTrack, (id) => sheetFor.current(id)),
-    [shownTrack],
-  );
+  const { markers, polylines, trackPoints } = useMemo(() => trackToMap(shownTrack, (id) => sheetFor.current(id)), [shownTrack]);
 
   const _showLocation = (id: string) => {
     const point = trackPoints.get(id);
@@ -78,12 +67,7 @@ export function CheckMapPage({
         point={point}
         canReport={!done}
         onReport={() =>
-          void pushEventAdd({
-            pointId: point.id ?? '',
-            site: point.signSite ?? '',
-            checkId,
-            areaName: checkBean.areaName ?? '',
-          })
+          void pushEventAdd({ pointId: point.id ?? '', site: point.signSite ?? '', checkId, areaName: checkBean.areaName ?? '' })
         }
       />,
       { placement: 'bottom', barrierColor: 'transparent', barrierDismissible: true },
@@ -134,14 +118,7 @@ export function CheckMapPage({
         // The position of this moment; the address as the field holds it.
         const pos = lcNow.current ?? at;
         void route
-          .hold(
-            cubit.addCheckPoint(
-              checkId,
-              coordinateText(pos.latitude),
-              coordinateText(pos.longitude),
-              _textEditingController.text,
-            ),
-          )
+          .hold(cubit.addCheckPoint(checkId, coordinateText(pos.latitude), coordinateText(pos.longitude), _textEditingController.text))
           .then((added) => {
             if (added) loadTrack();
           });
@@ -172,11 +149,7 @@ export function CheckMapPage({
               <img src={Images.ic_stop_white} alt="" />
               <span style={RStyle.normalStyle(24, Colors.white)}>结束巡查</span>
             </button>
-            <button
-              type="button"
-              className="check-control check-control-add"
-              onClick={() => void _addCheckPoint()}
-            >
+            <button type="button" className="check-control check-control-add" onClick={() => void _addCheckPoint()}>
               <img src={Images.ic_add_white} alt="" />
               <span style={RStyle.normalStyle(24, Colors.white)}>添加巡查点</span>
             </button>
@@ -189,15 +162,7 @@ export function CheckMapPage({
 CheckMapPage.displayName = 'CheckMapPage';
 
 /** The marker sheet: the point's time and place, and "事件上报" unless the task is done. */
-function TrackSheet({
-  point,
-  canReport,
-  onReport,
-}: {
-  point: CheckViewTrackBean;
-  canReport: boolean;
-  onReport: () => void;
-}) {
+function TrackSheet({ point, canReport, onReport }: { point: CheckViewTrackBean; canReport: boolean; onReport: () => void }) {
   const route = useRoute();
   return (
     <div className="check-sheet" role="dialog" onClick={() => route.pop()}>

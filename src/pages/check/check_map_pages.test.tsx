@@ -9,10 +9,10 @@ import { BuildingCubit } from '../../blocs/building_cubit';
 import { CheckDetailBean } from '../../bean/check_detail_bean';
 import { CheckViewTrackBean } from '../../bean/check_view_track_bean';
 import { RouterManager } from '../../router/router_manager';
+import { backKey } from '../../router/navigator';
 import { platform } from '../../platform';
 import { Platform } from '../../platform/platform';
 import type { PermissionStatus } from '../../platform/services';
-import { backKey } from '../../router/navigator';
 import { CheckMapPage, END_FAILED } from './check_map_page';
 import { CheckSignPage, EMPTY_SIGN_ADDRESS, NO_FIX_ADDRESS } from './check_sign_page';
 import { trackCoordinate, trackToMap } from './check_map';
@@ -25,8 +25,7 @@ afterEach(() => {
 });
 
 const GRID = '13800000001';
-const refuse = (path: string) =>
-  http.post(`${BASE}${path}`, () => HttpResponse.json({ code: 500, msg: '不行', data: null }));
+const refuse = (path: string) => http.post(`${BASE}${path}`, () => HttpResponse.json({ code: 500, msg: '不行', data: null }));
 
 function open(page: (b: BuildingCubit) => React.ReactNode, ...routes: Parameters<typeof demoServer.use>) {
   const building = new BuildingCubit();
@@ -39,11 +38,9 @@ function open(page: (b: BuildingCubit) => React.ReactNode, ...routes: Parameters
   return { ...harness, building, map };
 }
 
-const task = (status: number | undefined, areaName = '石门村') =>
-  Object.assign(new CheckDetailBean(), { status, areaName });
+const task = (status: number | undefined, areaName = '石门村') => Object.assign(new CheckDetailBean(), { status, areaName });
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
-const bodiesOf = (requests: { url: string; body: unknown }[], path: string) =>
-  requests.filter((r) => r.url.endsWith(path)).map((r) => r.body);
+const bodiesOf = (requests: { url: string; body: unknown }[], path: string) => requests.filter((r) => r.url.endsWith(path)).map((r) => r.body);
 
 /** The JSON bodies of the POSTs that reached the backend. */
 function recordBodies() {
@@ -57,8 +54,7 @@ function recordBodies() {
 }
 
 describe('the track on the map', () => {
-  const point = (id: string, lat?: string, lng?: string) =>
-    Object.assign(new CheckViewTrackBean(), { id, lat, lng });
+  const point = (id: string, lat?: string, lng?: string) => Object.assign(new CheckViewTrackBean(), { id, lat, lng });
 
   it.each([
     ['27.3', 27.3],
@@ -74,27 +70,13 @@ describe('the track on the map', () => {
 
   it('leaves out the points without a usable position, from the markers and the line alike', () => {
     const { markers, polylines, trackPoints } = trackToMap(
-      [
-        point('a', '27.1', '103.1'),
-        point('b', 'null', 'null'),
-        point('c', '27.2'),
-        point('d', 'x', '103.3'),
-        point('e', '27.4', '103.4'),
-      ],
+      [point('a', '27.1', '103.1'), point('b', 'null', 'null'), point('c', '27.2'), point('d', 'x', '103.3'), point('e', '27.4', '103.4')],
       () => {},
     );
     expect(markers.map((m) => m.id)).toEqual(['a', 'e']);
     expect([...trackPoints.keys()]).toEqual(['a', 'e']);
     expect(polylines).toEqual([
-      {
-        id: 'track',
-        width: 6,
-        color: 0xff0b5dff,
-        points: [
-          { latitude: 27.1, longitude: 103.1 },
-          { latitude: 27.4, longitude: 103.4 },
-        ],
-      },
+      { id: 'track', width: 6, color: 0xff0b5dff, points: [{ latitude: 27.1, longitude: 103.1 }, { latitude: 27.4, longitude: 103.4 }] },
     ]);
     expect(trackToMap([point('a', 'null', '1')], () => {}).polylines).toEqual([]);
     expect(trackToMap([point('a', '1', '2')], () => {}).polylines[0].points).toHaveLength(1);
@@ -108,32 +90,25 @@ describe('CheckMapPage', () => {
     [true, 3, false, false],
     [false, 1, false, true],
     [false, 3, false, false],
-  ])(
-    'canOperate %s, status %i: controls %s, the sheet offers "事件上报" %s',
-    async (canOperate, status, controls, report) => {
-      const { map } = open(() => (
-        <CheckMapPage checkId="3004" checkBean={task(status)} canOperate={canOperate} />
-      ));
-      await waitFor(() => expect(map().markers).toHaveLength(2));
-      expect(screen.queryByText('结束巡查') !== null).toBe(controls);
-      expect(screen.queryByText('添加巡查点') !== null).toBe(controls);
-      act(() => void map().tapMarker(map().markers[0].id));
-      await screen.findByText('青岚县石门镇石门村一组村口');
-      expect(screen.queryByText('事件上报') !== null).toBe(report);
-      if (report) {
-        fireEvent.click(screen.getByText('事件上报'));
-        await waitFor(() => expect(stack()).toEqual(['CheckMapPage', 'EventAddPage']));
-      } else {
-        fireEvent.click(screen.getByText('巡查时间：'));
-        await waitFor(() => expect(stack()).toEqual(['CheckMapPage']));
-      }
-    },
-  );
+  ])('canOperate %s, status %i: controls %s, the sheet offers "事件上报" %s', async (canOperate, status, controls, report) => {
+    const { map } = open(() => <CheckMapPage checkId="3004" checkBean={task(status)} canOperate={canOperate} />);
+    await waitFor(() => expect(map().markers).toHaveLength(2));
+    expect(screen.queryByText('结束巡查') !== null).toBe(controls);
+    expect(screen.queryByText('添加巡查点') !== null).toBe(controls);
+    act(() => void map().tapMarker(map().markers[0].id));
+    await screen.findByText('青岚县石门镇石门村一组村口');
+    expect(screen.queryByText('事件上报') !== null).toBe(report);
+    if (report) {
+      fireEvent.click(screen.getByText('事件上报'));
+      await waitFor(() => expect(stack()).toEqual(['CheckMapPage', 'EventAddPage']));
+    } else {
+      fireEvent.click(screen.getByText('巡查时间：'));
+      await waitFor(() => expect(stack()).toEqual(['CheckMapPage']));
+    }
+  });
 
   it('follows every fix at zoom 14; adds a point only after a fix, with the address as the dialog holds it, once', async () => {
-    const { map, fake, requests } = open(() => (
-      <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />
-    ));
+    const { map, fake, requests } = open(() => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />);
     const bodies = recordBodies();
     await waitFor(() => expect(map().markers).toHaveLength(2));
     fireEvent.click(screen.getByText('添加巡查点'));
@@ -153,17 +128,12 @@ describe('CheckMapPage', () => {
     await waitFor(() => expect(map().markers).toHaveLength(3));
     for (let i = 0; i < 3; i++) act(() => map().emitFix({ latitude: 27.331, longitude: 103.721 }));
     await settle();
-    expect(bodiesOf(bodies, '/app/task/footprint')).toEqual([
-      { id: '3004', lat: '27.331', lng: '103.721', signSite: '石门村晒场' },
-    ]);
+    expect(bodiesOf(bodies, '/app/task/footprint')).toEqual([{ id: '3004', lat: '27.331', lng: '103.721', signSite: '石门村晒场' }]);
     expect(requests.filter((r) => r.includes('/app/task/viewTrack'))).toHaveLength(2);
   });
 
   it('a refused check point leaves the track and the controls', async () => {
-    const { map, requests } = open(
-      () => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />,
-      refuse('/app/task/footprint'),
-    );
+    const { map, requests } = open(() => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />, refuse('/app/task/footprint'));
     await waitFor(() => expect(map().markers).toHaveLength(2));
     act(() => map().emitFix({ latitude: 27.33, longitude: 103.72 }));
     fireEvent.click(screen.getByText('添加巡查点'));
@@ -266,10 +236,7 @@ describe('answers that arrive once the map is no longer on top', () => {
 
 describe('CheckSignPage', () => {
   it('shows the clock every second without a request, then the address of its own fix; signs in with that fix once', async () => {
-    vi.useFakeTimers({
-      toFake: ['setInterval', 'clearInterval', 'Date'],
-      now: new Date(2025, 5, 1, 9, 5, 7),
-    });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: new Date(2025, 5, 1, 9, 5, 7) });
     const { map, requests, toasts, building } = open((b) => {
       b.showAddress('上一个页面的地址');
       return <CheckSignPage pointId="7001" />;
@@ -288,9 +255,7 @@ describe('CheckSignPage', () => {
     expect(toasts).toEqual([EMPTY_SIGN_ADDRESS, NO_FIX_ADDRESS]);
     act(() => map().emitFix({ latitude: 27.32655, longitude: 103.71933 }));
     expect(map().cameraMoves.at(-1)).toMatchObject({ target: { latitude: 27.32655 }, zoom: 14 });
-    await waitFor(() =>
-      expect(screen.getByTestId('sign-address')).toHaveTextContent('当前位置：青岚县石门镇石门村'),
-    );
+    await waitFor(() => expect(screen.getByTestId('sign-address')).toHaveTextContent('当前位置：青岚县石门镇石门村'));
     expect(building.state.currentAddress).toBe('青岚县石门镇石门村');
 
     fireEvent.click(screen.getByTestId('sign-button'));
@@ -298,9 +263,7 @@ describe('CheckSignPage', () => {
     await waitFor(() => expect(screen.getByTestId('sign-button')).toHaveTextContent('已签到'));
     fireEvent.click(screen.getByTestId('sign-button'));
     await settle();
-    expect(bodiesOf(bodies, '/app/task/sign')).toEqual([
-      { id: '7001', signSite: '青岚县石门镇石门村', lat: '27.32655', lng: '103.71933' },
-    ]);
+    expect(bodiesOf(bodies, '/app/task/sign')).toEqual([{ id: '7001', signSite: '青岚县石门镇石门村', lat: '27.32655', lng: '103.71933' }]);
   });
 
   it.each<[string, 'android' | 'ios', PermissionStatus, PermissionStatus | null, string[]]>([
@@ -337,8 +300,7 @@ describe('CheckSignPage', () => {
     const { map, fake } = open(() => <CheckSignPage pointId="7001" />, refuse('/app/task/sign'));
     const replies: ((v: string) => void)[] = [];
     fake.amapSearch.answer('reGeocoding', () => new Promise<string>((r) => replies.push(r)));
-    const reply = (address: string) =>
-      JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: address } } });
+    const reply = (address: string) => JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: address } } });
     act(() => map().emitFix({ latitude: 27.1, longitude: 103.1 }));
     act(() => map().emitFix({ latitude: 27.2, longitude: 103.2 }));
     await waitFor(() => expect(replies).toHaveLength(2));

@@ -26,10 +26,7 @@ const GRID = '13800000001';
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 
 /** Opens a page as the grid worker, under a new holder, with extra demo routes first. */
-function open(
-  page: (building: BuildingCubit) => React.ReactNode,
-  ...routes: Parameters<typeof demoServer.use>
-) {
+function open(page: (building: BuildingCubit) => React.ReactNode, ...routes: Parameters<typeof demoServer.use>) {
   const building = new BuildingCubit();
   const harness = startApp(() => {
     signInAs(GRID);
@@ -41,17 +38,7 @@ function open(
 
 const task = (routeList: unknown[] | null, extra: Record<string, unknown> = {}) =>
   http.get(`${BASE}/app/task/info/:id`, ({ params }) =>
-    ok({
-      type: 1,
-      startTime: 's',
-      endTime: 'e',
-      inspector: '李网格',
-      areaName: '石门村',
-      routeList,
-      status: 1,
-      id: params.id,
-      ...extra,
-    }),
+    ok({ type: 1, startTime: 's', endTime: 'e', inspector: '李网格', areaName: '石门村', routeList, status: 1, id: params.id, ...extra }),
   );
 
 describe('CheckPage', () => {
@@ -61,12 +48,7 @@ describe('CheckPage', () => {
       { id: '2', type: 1, status: 2, completeSum: null, sum: 5 },
       { id: '3', type: 7, status: 9 },
     ];
-    const { requests } = open(
-      checkEntry,
-      http.get(`${BASE}/app/task/list`, () =>
-        ok({ totalCount: 3, pageSize: 20, totalPage: 1, currPage: 1, list: rows }),
-      ),
-    );
+    const { requests } = open(checkEntry, http.get(`${BASE}/app/task/list`, () => ok({ totalCount: 3, pageSize: 20, totalPage: 1, currPage: 1, list: rows })));
     const cards = await screen.findAllByTestId('task-card');
     expect(cards.map((c) => c.textContent)).toEqual([
       expect.stringMatching(/^任务单号：1待执行任务类型：自由巡查.*巡查区域：$/),
@@ -107,44 +89,33 @@ describe('CheckPage', () => {
 });
 
 describe('CheckDetailPage', () => {
-  const points = [0, 1, 2, null].map((f, i) => ({
-    id: `p${i}`,
-    name: `项目${i}`,
-    site: `地点${i}`,
-    sign: f,
-    isPatrol: f,
-    eventStatus: f,
-    eventId: `e${i}`,
-  }));
+  const points = [0, 1, 2, null].map((f, i) => ({ id: `p${i}`, name: `项目${i}`, site: `地点${i}`, sign: f, isPatrol: f, eventStatus: f, eventId: `e${i}` }));
 
   it.each([
     [0, ['打卡签到', '事件上报', '项目巡查'], ['CheckSignPage', 'EventAddPage', 'CheckPointDetailAddPage']],
     [1, ['已签到', '事件详情', '巡查详情'], [null, 'EventDetailPage', 'CheckPointDetailPage']],
     [2, ['已签到', '事件详情', '巡查详情'], [null, 'EventDetailPage', 'CheckPointDetailPage']],
     [3, ['已签到', '事件详情', '巡查详情'], [null, 'EventDetailPage', 'CheckPointDetailPage']],
-  ])(
-    'route point %i: buttons %j open %j; only the pages that change the point reload the task',
-    async (index, texts, pages) => {
-      const { requests } = open(() => <CheckDetailPage checkId="3002" />, task(points));
-      const card = (await screen.findAllByTestId('route-card'))[index];
-      const buttons = within(card).getAllByRole('button');
-      expect(buttons.map((b) => b.textContent)).toEqual(texts);
-      for (const [i, b] of buttons.entries()) {
-        const before = requests.filter((r) => r.includes('/app/task/info')).length;
-        fireEvent.click(b);
-        if (pages[i] === null) {
-          await act(() => new Promise((r) => setTimeout(r, 20)));
-          expect(stack()).toEqual(['CheckDetailPage']);
-          continue;
-        }
-        await waitFor(() => expect(stack()).toEqual(['CheckDetailPage', pages[i]]));
-        act(() => RouterManager.routePop());
+  ])('route point %i: buttons %j open %j; only the pages that change the point reload the task', async (index, texts, pages) => {
+    const { requests } = open(() => <CheckDetailPage checkId="3002" />, task(points));
+    const card = (await screen.findAllByTestId('route-card'))[index];
+    const buttons = within(card).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(texts);
+    for (const [i, b] of buttons.entries()) {
+      const before = requests.filter((r) => r.includes('/app/task/info')).length;
+      fireEvent.click(b);
+      if (pages[i] === null) {
         await act(() => new Promise((r) => setTimeout(r, 20)));
-        const reloads = requests.filter((r) => r.includes('/app/task/info')).length - before;
-        expect(reloads).toBe(['EventDetailPage', 'CheckPointDetailPage'].includes(pages[i]!) ? 0 : 1);
+        expect(stack()).toEqual(['CheckDetailPage']);
+        continue;
       }
-    },
-  );
+      await waitFor(() => expect(stack()).toEqual(['CheckDetailPage', pages[i]]));
+      act(() => RouterManager.routePop());
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      const reloads = requests.filter((r) => r.includes('/app/task/info')).length - before;
+      expect(reloads).toBe(['EventDetailPage', 'CheckPointDetailPage'].includes(pages[i]!) ? 0 : 1);
+    }
+  });
 
   it('clears the previous task before its own answer, asks once however often it re-renders, and says when it failed', async () => {
     const { building, requests } = open((b) => {
@@ -178,38 +149,27 @@ describe('CheckFreeDetailPage', () => {
     [null, '继续巡查'],
   ])('status %s reads %s', async (status, text) => {
     open(() => <CheckFreeDetailPage checkId="3004" />, task([], { type: 0, status }));
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: text })).toHaveAttribute('aria-disabled', 'false'),
-    );
+    await waitFor(() => expect(screen.getByRole('button', { name: text })).toHaveAttribute('aria-disabled', 'false'));
   });
 
   it.each([
     [true, 1],
     [false, 0],
-  ])(
-    'a start answered %s opens the map, with the controls only when it started (status then %i)',
-    async (accepted, after) => {
-      const { requests, building } = open(
-        () => <CheckFreeDetailPage checkId="3003" />,
-        ...(accepted
-          ? []
-          : [
-              http.post(`${BASE}/app/task/startEnd`, () =>
-                HttpResponse.json({ code: 500, msg: '不行', data: null }),
-              ),
-            ]),
-      );
-      const button = await screen.findByRole('button', { name: '开始巡查' });
-      await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
-      fireEvent.click(button);
-      fireEvent.click(button);
-      await waitFor(() => expect(stack()).toEqual(['CheckFreeDetailPage', 'CheckMapPage']));
-      expect(requests.filter((r) => r.includes('/app/task/startEnd'))).toHaveLength(1);
-      expect(screen.queryByText('添加巡查点') !== null).toBe(accepted);
-      act(() => RouterManager.routePop());
-      await waitFor(() => expect(building.state.checkDetail.status).toBe(after));
-    },
-  );
+  ])('a start answered %s opens the map, with the controls only when it started (status then %i)', async (accepted, after) => {
+    const { requests, building } = open(
+      () => <CheckFreeDetailPage checkId="3003" />,
+      ...(accepted ? [] : [http.post(`${BASE}/app/task/startEnd`, () => HttpResponse.json({ code: 500, msg: '不行', data: null }))]),
+    );
+    const button = await screen.findByRole('button', { name: '开始巡查' });
+    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(stack()).toEqual(['CheckFreeDetailPage', 'CheckMapPage']));
+    expect(requests.filter((r) => r.includes('/app/task/startEnd'))).toHaveLength(1);
+    expect(screen.queryByText('添加巡查点') !== null).toBe(accepted);
+    act(() => RouterManager.routePop());
+    await waitFor(() => expect(building.state.checkDetail.status).toBe(after));
+  });
 
   it('a start that got no answer says so and opens no map; the button asks again', async () => {
     const { toasts, requests } = open(
@@ -295,12 +255,7 @@ describe('check point forms', () => {
       http.post(`${BASE}/app/oss/upload`, () => {
         uploads++;
         if (uploads === 2) return HttpResponse.json({ code: 500, msg: '存储失败', data: null });
-        return HttpResponse.json({
-          code: 200,
-          msg: '上传成功',
-          data: null,
-          url: `http://127.0.0.1/demo-files/u${uploads}/p.png`,
-        });
+        return HttpResponse.json({ code: 200, msg: '上传成功', data: null, url: `http://127.0.0.1/demo-files/u${uploads}/p.png` });
       }),
     );
     fireEvent.click(screen.getByText('提交'));

@@ -44,15 +44,7 @@ export function usePointInfo(pointId: string) {
 }
 
 /** The point's project rows, with a retry line when its record could not be loaded. */
-export function PointRows({
-  info,
-  status,
-  onRetry,
-}: {
-  info: CheckPointInfoBean;
-  status: LoadStatus;
-  onRetry: () => void;
-}) {
+export function PointRows({ info, status, onRetry }: { info: CheckPointInfoBean; status: LoadStatus; onRetry: () => void }) {
   return (
     <>
       <div className="check-rows check-point-rows">

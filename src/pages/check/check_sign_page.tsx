@@ -67,12 +67,7 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
   };
 
   const onFix = (fix: LocationFix) => {
-    mapController.current?.moveCamera({
-      target: { latitude: fix.latitude, longitude: fix.longitude },
-      zoom: 14,
-      bearing: 0,
-      tilt: 0,
-    });
+    mapController.current?.moveCamera({ target: { latitude: fix.latitude, longitude: fix.longitude }, zoom: 14, bearing: 0, tilt: 0 });
     _setLocation(fix);
   };
 
@@ -86,12 +81,7 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
     try {
       // Held: a sign-in confirmed after the back key still reaches the task page's reload.
       const ok = await route.hold(
-        cubit.toSign(
-          pointId,
-          located.address,
-          coordinateText(located.latitude),
-          coordinateText(located.longitude),
-        ),
+        cubit.toSign(pointId, located.address, coordinateText(located.latitude), coordinateText(located.longitude)),
       );
       if (ok) setSigned(true);
     } finally {
@@ -103,12 +93,7 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
     <>
       {CommonWidget.getCommonAppbarWithBackRight('打卡签到')}
       <div className="check-sign-body">
-        <MapView
-          className="check-map"
-          markers={NO_MARKERS}
-          onMapCreated={(c) => (mapController.current = c)}
-          onLocationChanged={onFix}
-        />
+        <MapView className="check-map" markers={NO_MARKERS} onMapCreated={(c) => (mapController.current = c)} onLocationChanged={onFix} />
         <div className="check-sign-panel">
           <button
             type="button"
@@ -122,11 +107,7 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
               {signClock}
             </span>
           </button>
-          <div
-            className="check-sign-address"
-            style={RStyle.normalStyle(28, 0xff333333)}
-            data-testid="sign-address"
-          >
+          <div className="check-sign-address" style={RStyle.normalStyle(28, 0xff333333)} data-testid="sign-address">
             当前位置：{located?.address ?? ''}
           </div>
         </div>

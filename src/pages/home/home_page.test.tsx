@@ -15,10 +15,7 @@ afterAll(() => demoServer.close());
 function openHome(homeData?: unknown) {
   return startApp(() => {
     signInAs('13800000000');
-    if (homeData !== undefined)
-      demoServer.use(
-        http.get(`${BASE}/app/home/list`, () => HttpResponse.json({ code: 200, msg: '', data: homeData })),
-      );
+    if (homeData !== undefined) demoServer.use(http.get(`${BASE}/app/home/list`, () => HttpResponse.json({ code: 200, msg: '', data: homeData })));
     return (
       <CubitProvider create={() => new HomeCubit()}>
         <HomePage />
@@ -27,8 +24,7 @@ function openHome(homeData?: unknown) {
   });
 }
 
-const notices = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: `n${i}`, title: `通知${i}`, createTime: `2025-06-0${i + 1}` }));
+const notices = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `n${i}`, title: `通知${i}`, createTime: `2025-06-0${i + 1}` }));
 
 describe('HomePage', () => {
   it('shows the first two of five notices', async () => {
@@ -48,8 +44,7 @@ describe('HomePage', () => {
     openHome({ newsList: [{ id: 'w', title: '新闻', picture, createTime: '2025-06-01' }] });
     await screen.findByText('新闻');
     expect(document.querySelectorAll('.news-grid-tile')).toHaveLength(tiles);
-    if (picture === '')
-      expect(document.querySelector('.news-grid-tile [data-state]')).toHaveAttribute('data-state', 'failed');
+    if (picture === '') expect(document.querySelector('.news-grid-tile [data-state]')).toHaveAttribute('data-state', 'failed');
   });
 
   it('before the home data arrives: one default banner, no notices, no news', async () => {
@@ -67,25 +62,14 @@ describe('HomePage', () => {
     expect(document.querySelectorAll('.home-banner-default')).toHaveLength(2);
   });
 
-  it.each(
-    HOME_MENU.map((m, i) => [
-      m.label,
-      [
-        'BrenhalPage',
-        'CraftsmanPage',
-        'MasterPage',
-        'EnterprisePage',
-        'BuildingPage',
-        'ReportPage',
-        'BuildKnowledgePage',
-        'PolicyPage',
-      ][i],
-    ]),
-  )('the menu entry %s opens %s', async (label, page) => {
-    openHome();
-    fireEvent.click(screen.getByText(label));
-    await waitFor(() => expect(stack()).toEqual(['HomePage', page]));
-  });
+  it.each(HOME_MENU.map((m, i) => [m.label, ['BrenhalPage', 'CraftsmanPage', 'MasterPage', 'EnterprisePage', 'BuildingPage', 'ReportPage', 'BuildKnowledgePage', 'PolicyPage'][i]]))(
+    'the menu entry %s opens %s',
+    async (label, page) => {
+      openHome();
+      fireEvent.click(screen.getByText(label));
+      await waitFor(() => expect(stack()).toEqual(['HomePage', page]));
+    },
+  );
 
   it('the two "更多" links open the notice and news lists; a news card opens its detail', async () => {
     const { requests } = openHome();
