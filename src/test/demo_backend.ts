@@ -1,6 +1,7 @@
 // Unit tests against the demo backend: its handlers under msw/node, a fresh seed for every test,
 // and the request client set up the way start-up sets it up.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { http } from 'msw';
 import { demoServer } from '../../demo/node';
 import { resetDb } from '../../demo/db';
 import { openSession, userByMobile } from '../../demo/accounts_data';
@@ -31,4 +32,15 @@ export function signInAs(mobile: string): string {
   const token = openSession(user);
   new HttpUtil().setHeaderToken(token);
   return token;
+}
+
+/** A route of the demo backend that holds its requests until `answer()`: a slow answer. */
+export function heldRoute(method: 'get' | 'post', path: string) {
+  let answer!: () => void;
+  const held = new Promise<void>((r) => (answer = r));
+  const route = http[method](`${DEMO_BASE}${path}`, async () => {
+    await held;
+    return undefined;
+  });
+  return { route, answer: () => answer() };
 }

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { userByMobile } from '../../../demo/accounts_data';
 import { applications } from '../../../demo/construction_data';
-import { signInAs } from '../../test/demo_backend';
+import { signInAs, heldRoute } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { Application } from '../../application';
 import { Loading } from '../../com/widgets/loading';
@@ -143,16 +143,8 @@ describe('ApprovePage', () => {
   });
 
   it('a decision confirmed after the back key still reloads the list: the card leaves "进行中"', async () => {
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    const { requests } = await openList('13800000002', '1001', () =>
-      demoServer.use(
-        http.post(`${BASE}/app/build/approve`, async () => {
-          await held;
-          return undefined;
-        }),
-      ),
-    );
+    const approve = heldRoute('post', '/app/build/approve');
+    const { requests } = await openList('13800000002', '1001', () => demoServer.use(approve.route));
     fireEvent.click(within(card('1001')).getByText('进行审批'));
     await waitFor(() => expect(stack()).toEqual(['ApprovePage', 'ApproveDealPage']));
     fireEvent.change(screen.getByLabelText('处理意见'), { target: { value: '同意' } });
@@ -161,7 +153,7 @@ describe('ApprovePage', () => {
     await act(() => backKey(() => {}));
     await waitFor(() => expect(stack()).toEqual(['ApprovePage']));
     expect(cardIds()).toContain('1001');
-    answer();
+    approve.answer();
     await waitFor(() => expect(cardIds().sort()).toEqual(['1006', '1011']));
   });
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
-import { signInAs } from '../../test/demo_backend';
+import { signInAs, heldRoute } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { EventBus } from '../../com/event/event_bus';
@@ -178,15 +178,8 @@ describe('filing', () => {
   });
 
   it('a filing confirmed after the back key still gives its opener true', async () => {
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    const { fake, saved, requests, result } = openForm(
-      undefined,
-      http.post(`${BASE}/app/build/save`, async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const filing = heldRoute('post', '/app/build/save');
+    const { fake, saved, requests, result } = openForm(undefined, filing.route);
     await screen.findByText('资料填写详情');
     await fillTexts(requests);
     await fireSite(30.25, 120, '云南省昭通市青岚县石门镇石门村');
@@ -199,7 +192,7 @@ describe('filing', () => {
     await waitFor(() => expect(stack()).toEqual([null]));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(settled).toBe('open');
-    answer();
+    filing.answer();
     expect(await result()).toBe(true);
   });
 

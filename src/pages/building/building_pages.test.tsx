@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { demoServer } from '../../../demo/node';
-import { signInAs } from '../../test/demo_backend';
+import { signInAs, heldRoute } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { CubitProvider } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
@@ -116,16 +116,8 @@ describe('ApplyDetailPage', () => {
   });
 
   it('a withdrawal confirmed after the back key loads its timeline into no other application', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const { requests } = open(
-      buildingEntry,
-      undefined,
-      http.post(`${BASE}/app/build/revoke`, async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const revoke = heldRoute('post', '/app/build/revoke');
+    const { requests } = open(buildingEntry, undefined, revoke.route);
     const card = async (id: string) =>
       (await screen.findAllByTestId('apply-card')).find((c) => c.textContent!.includes(id))!;
     fireEvent.click(await card('1001'));
@@ -141,7 +133,7 @@ describe('ApplyDetailPage', () => {
     await waitFor(() => expect(entries().length).toBeGreaterThan(0));
     const shown = entries();
     const loads = requests.filter((r) => r === 'GET /app/build/workTracking/1001').length;
-    release();
+    revoke.answer();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(requests.filter((r) => r === 'GET /app/build/workTracking/1001')).toHaveLength(loads);
     expect(entries()).toEqual(shown);

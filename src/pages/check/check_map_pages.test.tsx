@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
-import { signInAs } from '../../test/demo_backend';
+import { signInAs, heldRoute } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { CubitProvider } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
@@ -194,15 +194,8 @@ describe('answers that arrive once the map is no longer on top', () => {
   });
 
   it("a point confirmed after the map has gone loads its task's track into no other map", async () => {
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    const { building, map, requests } = open(
-      () => <div>base</div>,
-      http.post(`${BASE}/app/task/footprint`, async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const footprint = heldRoute('post', '/app/task/footprint');
+    const { building, map, requests } = open(() => <div>base</div>, footprint.route);
     act(
       () =>
         void RouterManager.routePushWith(
@@ -226,7 +219,7 @@ describe('answers that arrive once the map is no longer on top', () => {
     );
     await waitFor(() => expect(map().markers).toHaveLength(3));
     const shown = map().markers.map((m) => m.id);
-    answer();
+    footprint.answer();
     await settle();
     await settle();
     expect(requests.filter((r) => r.endsWith('/app/task/viewTrack/3004'))).toHaveLength(1);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
-import { signInAs } from '../../test/demo_backend';
+import { signInAs, heldRoute } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { RouterManager } from '../../router/router_manager';
 import { argb } from '../../res/r_style';
@@ -289,16 +289,6 @@ describe('check point forms', () => {
 });
 
 describe('answers that arrive after the user went back', () => {
-  /** A request held at the backend until `answer` lets it through. */
-  function holdAt(method: 'get' | 'post', path: string) {
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    const route = http[method](`${BASE}${path}`, async () => {
-      await held;
-      return undefined;
-    });
-    return { route, answer: () => answer() };
-  }
   /** The task pages above a page of the list's own, which stays at the bottom. */
   function openBelow(...routes: Parameters<typeof demoServer.use>) {
     const h = open(() => <div>base</div>, ...routes);
@@ -308,7 +298,7 @@ describe('answers that arrive after the user went back', () => {
   }
 
   it('a start answered after the back key opens no map over the next task, and loads nothing into it', async () => {
-    const start = holdAt('post', '/app/task/startEnd');
+    const start = heldRoute('post', '/app/task/startEnd');
     const { building, requests, push, infos } = openBelow(start.route);
     push(<CheckFreeDetailPage checkId="3003" />);
     const button = await screen.findByRole('button', { name: '开始巡查' });
@@ -368,7 +358,7 @@ describe('answers that arrive after the user went back', () => {
   ])(
     '%s confirmed after the back key shows on its task, and with another task open (%s) loads nothing into that one',
     async (_name, leave, kind) => {
-      const held = holdAt('post', kind.path);
+      const held = heldRoute('post', kind.path);
       const h = openBelow(held.route, uploaded);
       const { building, requests, push, infos } = h;
       push(<CheckDetailPage checkId="3002" />);
@@ -399,7 +389,7 @@ describe('answers that arrive after the user went back', () => {
   );
 
   it('a patrol ended after the back key shows as ended on its task', async () => {
-    const end = holdAt('post', '/app/task/startEnd');
+    const end = heldRoute('post', '/app/task/startEnd');
     const { push } = openBelow(end.route);
     push(<CheckFreeDetailPage checkId="3004" />);
     const button = await screen.findByRole('button', { name: '继续巡查' });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { events } from '../../../demo/event_data';
-import { signInAs } from '../../test/demo_backend';
+import { signInAs, heldRoute } from '../../test/demo_backend';
 import { CubitProvider } from '../../com/bloc/provider';
 import { RouterManager } from '../../router/router_manager';
 import { backKey } from '../../router/navigator';
@@ -127,14 +127,8 @@ describe('EventAddPage', () => {
 
   it('a submission confirmed after the back key still gives its opener true', async () => {
     const { fake, result, requests } = await openForm();
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    demoServer.use(
-      http.post(`${BASE}/app/task/eventSave`, async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const save = heldRoute('post', '/app/task/eventSave');
+    demoServer.use(save.route);
     let settled: unknown = 'open';
     void result.then((r) => (settled = r));
     await chooseType('质量问题');
@@ -146,7 +140,7 @@ describe('EventAddPage', () => {
     await waitFor(() => expect(stack()).toEqual(['HostPage']));
     await act(() => delay(20));
     expect(settled).toBe('open');
-    answer();
+    save.answer();
     expect(await result).toBe(true);
     expect(stack()).toEqual(['HostPage']);
   });
