@@ -287,3 +287,39 @@ test('answers that come after the back key: a start opens no map over the next t
   await expect(first.getByRole('button', { name: '已签到' })).toBeVisible({ timeout: 5000 });
   await shot(page, 'late-sign-in', os);
 });
+
+test('without the location the sign-in page asks for it on Android: a refusal says why, a grant starts the fixes', async ({
+  app,
+  page,
+  context,
+  os,
+}) => {
+  await context.clearPermissions();
+  const list = await openTasks(app);
+  await app.tap(list.getByText('任务单号：3001'));
+  const first = page$(page, 'CheckDetailPage').getByTestId('route-card').first();
+  await app.tap(first.getByRole('button', { name: '打卡签到' }));
+  const sign = page$(page, 'CheckSignPage');
+  await expect(sign.getByTestId('sign-clock')).toHaveText(/^\d\d:\d\d:\d\d$/);
+  const dialog = page.getByRole('dialog');
+  if (os === 'ios') {
+    // The system asks itself there; the app shows no dialog of its own.
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
+    return;
+  }
+  await expect(dialog).toContainText('"Domvara"请求获取您的地埋位置，是否允许？');
+  await shot(page, 'sign-in-asks', os);
+  await app.tap(dialog.getByRole('button', { name: '同意', exact: true }));
+  await expect(page.getByText('使用地图需要您的定位功能')).toBeVisible();
+  await expect(sign.getByTestId('sign-address')).toHaveText('当前位置：');
+  await app.back();
+
+  await app.tap(first.getByRole('button', { name: '打卡签到' }));
+  await expect(dialog).toBeVisible();
+  await context.grantPermissions(['geolocation']);
+  await app.tap(dialog.getByRole('button', { name: '同意', exact: true }));
+  await expect(sign.getByTestId('sign-address')).toHaveText(/^当前位置：.*石门镇/);
+  await app.tap(sign.getByTestId('sign-button'));
+  await expect(sign.getByTestId('sign-button')).toContainText('已签到');
+});
