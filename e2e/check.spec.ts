@@ -314,6 +314,7 @@ test('without the location the sign-in page asks for it on Android: a refusal sa
   await expect(page.getByText('使用地图需要您的定位功能')).toBeVisible();
   await expect(sign.getByTestId('sign-address')).toHaveText('当前位置：');
   await app.back();
+  await expect(sign).toHaveCount(0);
 
   await app.tap(first.getByRole('button', { name: '打卡签到' }));
   await expect(dialog).toBeVisible();
