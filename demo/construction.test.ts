@@ -245,6 +245,27 @@ describe('the demo control for failures', () => {
     expect(applications().find((a) => a.id === '1001')!.status).toBe(3);
   });
 
+  it('holds a request for its delay and then answers it, or refuses it after the wait', async () => {
+    await control('/demo/fault', { path: '/app/build/list', delay: 150 });
+    const started = Date.now();
+    expect((await get('13800000000', '/app/build/list?page=1&limit=20')).code).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    const next = Date.now();
+    expect((await get('13800000000', '/app/build/list?page=1&limit=20')).code).toBe(200);
+    expect(Date.now() - next).toBeLessThan(140);
+    await control('/demo/fault', { path: '/app/build/list', delay: 100, msg: '服务繁忙' });
+    expect(await get('13800000000', '/app/build/list?page=1&limit=20')).toMatchObject({
+      code: 500,
+      msg: '服务繁忙',
+    });
+    for (const bad of [
+      { path: '/app/x', delay: -1 },
+      { path: '/app/x', delay: 30_001 },
+      { path: '/app/x', delay: 1.5 },
+    ])
+      expect((await control('/demo/fault', bad)).status).toBe(400);
+  });
+
   it('loses a request when asked, and refuses a malformed control', async () => {
     await control('/demo/fault', { path: '/app/build/list', lost: true });
     await expect(get('13800000000', '/app/build/list?page=1&limit=20')).rejects.toThrow();

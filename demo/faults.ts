@@ -1,7 +1,7 @@
 // The demo's one control for failures: the next requests to one path, or to any path below it, are
-// refused with a message and a code, or lost on the way, optionally late and after letting a few
-// through. People trying the app and the journeys use it to see how a page copes with a failure and
-// recovers. Kept in memory: a reload ends it.
+// refused with a message and a code, or lost on the way, or held for a while (a slow answer),
+// optionally after letting a few through. People trying the app and the journeys use it to see how a
+// page copes with a failure, a late answer, and recovers. Kept in memory: a reload ends it.
 import { delay as wait, http, HttpResponse } from 'msw';
 import { routePaths } from './api';
 
@@ -15,9 +15,13 @@ interface Fault {
   msg: string | null;
   /** The refusal's code. */
   code: number;
-  /** How long the failure takes to arrive, in ms. */
+  /** Milliseconds each request it meets waits first. */
   delay: number;
+  /** Only held: after its wait the request goes on to its route. */
+  pass: boolean;
 }
+
+const MAX_DELAY_MS = 30_000;
 
 const faults: Fault[] = [];
 
@@ -43,15 +47,15 @@ function reachable(path: string): boolean {
 /** The fault a control body asks for, or why it cannot be one. */
 function readFault(body: unknown): Fault | string {
   const usage =
-    'send {"path": "/app/…", "times": 1, "skip": 0, "msg": "…", "code": 500, "delay": 0} or {"path": "/app/…", "lost": true}';
+    'send {"path": "/app/…", "times": 1, "skip": 0, "msg": "…", "code": 500, "delay": 0}, {"path": "/app/…", "lost": true} or {"path": "/app/…", "delay": 3000}';
   if (typeof body !== 'object' || body === null) return usage;
   const {
     path,
     times = 1,
     skip = 0,
-    msg = DEMO_REFUSAL,
+    msg,
     lost = false,
-    code = 500,
+    code,
     delay = 0,
   } = body as Record<string, unknown>;
   const whole = (n: unknown, min: number, max: number) =>
@@ -65,17 +69,22 @@ function readFault(body: unknown): Fault | string {
     return `no backend path is "${path}" or lies below it, so no request would meet this fault`;
   if (!whole(times, 1, 100) || !whole(skip, 0, 100))
     return '"times" is a whole number from 1 to 100, "skip" one from 0 to 100';
-  if (typeof msg !== 'string' || typeof lost !== 'boolean') return '"msg" is a text and "lost" true or false';
+  if ((msg !== undefined && typeof msg !== 'string') || typeof lost !== 'boolean')
+    return '"msg" is a text and "lost" true or false';
   // A refusal has any code but that of success.
-  if (!whole(code, -99_999, 99_999) || code === 200) return '"code" is a whole number other than 200';
-  if (!whole(delay, 0, 30_000)) return '"delay" is a whole number of milliseconds from 0 to 30000';
+  if (code !== undefined && (!whole(code, -99_999, 99_999) || code === 200))
+    return '"code" is a whole number other than 200';
+  if (!whole(delay, 0, MAX_DELAY_MS)) return `"delay" is a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`;
+  // A delay alone holds the requests and then lets them through.
+  const pass = (delay as number) > 0 && msg === undefined && code === undefined && !lost;
   return {
     path,
     skip: skip as number,
     left: times as number,
-    msg: lost ? null : msg,
-    code: code as number,
+    msg: lost ? null : ((msg as string | undefined) ?? DEMO_REFUSAL),
+    code: (code as number | undefined) ?? 500,
     delay: delay as number,
+    pass,
   };
 }
 
@@ -84,9 +93,10 @@ export function clearFaults(): void {
 }
 
 export const faultHandlers = [
-  // Body: {"path": "/app/build/approve", "times": 1, "skip": 0, "msg": "…", "code": 500, "delay": 0}
-  // or {"path": …, "lost": true}. A path stands for itself and every path below it:
-  // "/app/report/info" covers "/app/report/info/880100".
+  // Body: {"path": "/app/build/approve", "times": 1, "skip": 0, "msg": "…", "code": 500, "delay": 0},
+  // {"path": …, "lost": true}, or {"path": …, "delay": 3000} (held that many milliseconds, then
+  // answered; with "msg", "code" or "lost", failed then). A path stands for itself and every path
+  // below it: "/app/report/info" covers "/app/report/info/880100".
   http.post('*/demo/fault', async ({ request }) => {
     const fault = readFault(await request.json().catch(() => null));
     if (typeof fault === 'string') return HttpResponse.json({ ok: false, msg: fault }, { status: 400 });
@@ -107,8 +117,9 @@ export const faultHandlers = [
       return undefined;
     }
     fault.left -= 1;
-    const { msg, code } = fault;
     if (fault.delay > 0) await wait(fault.delay);
+    if (fault.pass) return undefined;
+    const { msg, code } = fault;
     return msg === null ? HttpResponse.error() : HttpResponse.json({ code, msg, data: null });
   }),
 ];

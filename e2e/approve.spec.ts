@@ -94,6 +94,28 @@ test('screens of the approval list and the three forms', async ({ app, page }) =
   await shot(page, `list-done-${app.os}`);
 });
 
+test('a decision confirmed after the back key still leaves "进行中"', async ({ app, page }) => {
+  await app.open();
+  await app.signIn(VILLAGE);
+  await openApprovals(app);
+  await app.tap(card(page, '1001').getByRole('button', { name: '进行审批' }));
+  const deal = route(page, 'ApproveDealPage');
+  await deal.getByPlaceholder('请输入处理意见').fill('同意');
+  await page.evaluate(() =>
+    fetch('/demo/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/app/build/approve', delay: 1500 }),
+    }),
+  );
+  await app.tap(deal.getByRole('button', { name: '提交审批结果' }));
+  await app.back();
+  await expect(deal).toHaveCount(0);
+  await expect(card(page, '1001')).toBeVisible();
+  await expect(card(page, '1001')).toHaveCount(0, { timeout: 5000 });
+  await expect(card(page, '1006')).toBeVisible();
+  await shot(page, `late-decision-${app.os}`);
+});
+
 // ---- the applicant's pages ----
 
 /** The applicant's list, from the home menu. */

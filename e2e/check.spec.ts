@@ -9,6 +9,18 @@ const PHOTO = {
   mimeType: 'image/png',
   buffer: readFileSync('src/images/ic_login_top.png'),
 };
+// An inspection result of nine lines, longer than the form's six-line field.
+const RESULT = [
+  '地基开挖规范，现场无安全隐患。',
+  '一、基槽尺寸与放线一致；',
+  '二、槽底无积水、无松土；',
+  '三、钢筋规格、间距符合图纸；',
+  '四、模板支撑牢固；',
+  '五、现场材料堆放整齐；',
+  '六、安全围挡齐全；',
+  '七、施工人员佩戴安全帽；',
+  '八、已告知下一阶段的检查时间。',
+].join('\n');
 // A walk through 石门村, about a kilometre between the points (device positions, WGS-84).
 const WALK = [
   { latitude: 27.326, longitude: 103.713 },
@@ -54,14 +66,18 @@ async function markerSpots(map: Locator) {
   return spots;
 }
 
-async function demoRefuse(page: Page, route: string) {
-  await page.evaluate(async (r) => {
-    const res = await fetch('/demo/fault', {
-      method: 'POST',
-      body: JSON.stringify({ path: `/app/task/${r}` }),
-    });
-    if (!res.ok) throw new Error('refusal not set');
-  }, route);
+/** The next request to the route is refused by the demo backend, lost on the way, or answered late. */
+async function demoFault(page: Page, route: string, fault: { lost?: boolean; delay?: number } = {}) {
+  await page.evaluate(
+    async ({ r, fault }) => {
+      const res = await fetch('/demo/fault', {
+        method: 'POST',
+        body: JSON.stringify({ path: `/app/task/${r}`, ...fault }),
+      });
+      if (!res.ok) throw new Error('fault not set');
+    },
+    { r: route, fault },
+  );
 }
 
 test('a free patrol: start, three check points on a walk, the track, the end and the same track read back', async ({
@@ -176,7 +192,7 @@ test('a project patrol: sign in at a point with the shown time and address, reco
   await app.tap(first.getByRole('button', { name: '项目巡查' }));
   const form = page$(page, 'CheckPointDetailAddPage');
   await expect(form.getByText('房屋名称：')).toBeVisible();
-  await form.getByPlaceholder('请输入巡查结果').fill('地基开挖规范，现场无安全隐患。');
+  await form.getByPlaceholder('请输入巡查结果').fill(RESULT);
   const chooser = page.waitForEvent('filechooser');
   await app.tap(form.getByRole('button', { name: '添加图片' }));
   await app.tap(page.getByRole('button', { name: '相册' }));
@@ -189,18 +205,30 @@ test('a project patrol: sign in at a point with the shown time and address, reco
 
   await app.tap(first.getByRole('button', { name: '巡查详情' }));
   const record = page$(page, 'CheckPointDetailPage');
-  await expect(record.getByRole('textbox')).toHaveValue('地基开挖规范，现场无安全隐患。');
+  // The record reads whole, as wrapping text: no box of six lines that cuts it.
+  const text = record.getByText(/^地基开挖规范/);
+  await expect(text).toHaveText(RESULT);
+  await expect(record.getByRole('textbox')).toHaveCount(0);
+  expect(await text.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
   await expect(record.locator('.isw-tile img')).toHaveCount(1);
   await shot(page, 'point-record', os);
 });
 
-test('the backend refuses the start, then the end of a free patrol', async ({ app, page, os }) => {
+test('a start of a free patrol is lost, then refused, then its end refused', async ({ app, page, os }) => {
   const list = await openTasks(app);
   await app.tap(list.getByText('任务单号：3003'));
   const detail = page$(page, 'CheckFreeDetailPage');
   await expect(detail.getByText('待执行')).toBeVisible();
 
-  await demoRefuse(page, 'startEnd');
+  // A start that gets no answer says so and opens nothing.
+  await demoFault(page, 'startEnd', { lost: true });
+  await app.tap(detail.getByRole('button', { name: '开始巡查' }));
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await shot(page, 'start-lost', os);
+  await expect(page$(page, 'CheckMapPage')).toHaveCount(0);
+  await expect(detail.getByText('待执行')).toBeVisible();
+
+  await demoFault(page, 'startEnd');
   await app.tap(detail.getByRole('button', { name: '开始巡查' }));
   const map = page$(page, 'CheckMapPage');
   await expect(map).toBeVisible();
@@ -212,7 +240,7 @@ test('the backend refuses the start, then the end of a free patrol', async ({ ap
 
   await app.tap(detail.getByRole('button', { name: '开始巡查' }));
   await expect(map.getByText('结束巡查')).toBeVisible();
-  await demoRefuse(page, 'startEnd');
+  await demoFault(page, 'startEnd');
   await app.tap(map.getByText('结束巡查'));
   await app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
   // The backend's reason, not a text of the page's own.
@@ -223,4 +251,78 @@ test('the backend refuses the start, then the end of a free patrol', async ({ ap
   await app.back();
   await expect(detail.getByText('执行中')).toBeVisible();
   await expect(detail.getByRole('button', { name: '继续巡查' })).toBeVisible();
+});
+
+test('answers that come after the back key: a start opens no map over the next task; a sign-in still shows on its task', async ({
+  app,
+  page,
+  os,
+}) => {
+  const list = await openTasks(app);
+  await app.tap(list.getByText('任务单号：3003'));
+  const free = page$(page, 'CheckFreeDetailPage');
+  await expect(free.getByText('待执行')).toBeVisible();
+  await demoFault(page, 'startEnd', { delay: 1500 });
+  await app.tap(free.getByRole('button', { name: '开始巡查' }));
+  await app.back();
+  await expect(free).toHaveCount(0);
+  await app.tap(list.getByText('任务单号：3004'));
+  await expect(free.getByText('3004', { exact: true })).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(page$(page, 'CheckMapPage')).toHaveCount(0);
+  await expect(free.getByText('3004', { exact: true })).toBeVisible();
+  await expect(free.getByText('3003', { exact: true })).toHaveCount(0);
+  await shot(page, 'late-start-next-task', os);
+  await app.back();
+  await expect(free).toHaveCount(0);
+
+  await app.tap(list.getByText('任务单号：3001'));
+  const detail = page$(page, 'CheckDetailPage');
+  const first = detail.getByTestId('route-card').first();
+  await app.tap(first.getByRole('button', { name: '打卡签到' }));
+  const sign = page$(page, 'CheckSignPage');
+  await expect(sign.getByTestId('sign-address')).toHaveText(/^当前位置：.*石门镇/);
+  await demoFault(page, 'sign', { delay: 1500 });
+  await app.tap(sign.getByTestId('sign-button'));
+  await app.back();
+  await expect(sign).toHaveCount(0);
+  await expect(first.getByRole('button', { name: '已签到' })).toBeVisible({ timeout: 5000 });
+  await shot(page, 'late-sign-in', os);
+});
+
+test('without the location the sign-in page asks for it on Android: a refusal says why, a grant starts the fixes', async ({
+  app,
+  page,
+  context,
+  os,
+}) => {
+  await context.clearPermissions();
+  const list = await openTasks(app);
+  await app.tap(list.getByText('任务单号：3001'));
+  const first = page$(page, 'CheckDetailPage').getByTestId('route-card').first();
+  await app.tap(first.getByRole('button', { name: '打卡签到' }));
+  const sign = page$(page, 'CheckSignPage');
+  await expect(sign.getByTestId('sign-clock')).toHaveText(/^\d\d:\d\d:\d\d$/);
+  const dialog = page.getByRole('dialog');
+  if (os === 'ios') {
+    // The system asks itself there; the app shows no dialog of its own.
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
+    return;
+  }
+  await expect(dialog).toContainText('"Domvara"请求获取您的地埋位置，是否允许？');
+  await shot(page, 'sign-in-asks', os);
+  await app.tap(dialog.getByRole('button', { name: '同意', exact: true }));
+  await expect(page.getByText('使用地图需要您的定位功能')).toBeVisible();
+  await expect(sign.getByTestId('sign-address')).toHaveText('当前位置：');
+  await app.back();
+  await expect(sign).toHaveCount(0);
+
+  await app.tap(first.getByRole('button', { name: '打卡签到' }));
+  await expect(dialog).toBeVisible();
+  await context.grantPermissions(['geolocation']);
+  await app.tap(dialog.getByRole('button', { name: '同意', exact: true }));
+  await expect(sign.getByTestId('sign-address')).toHaveText(/^当前位置：.*石门镇/);
+  await app.tap(sign.getByTestId('sign-button'));
+  await expect(sign.getByTestId('sign-button')).toContainText('已签到');
 });

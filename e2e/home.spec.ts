@@ -43,6 +43,54 @@ test('a swipe to the right from the first banner shows the last one', async ({ a
   await expect(dots.nth(3)).toHaveAttribute('data-current', 'true');
 });
 
+test('fast swipes at the wrap from the last banner to the first never blank the box; a pull starts it again from the first', async ({
+  app,
+  page,
+  os,
+}) => {
+  await openHome(app);
+  const carousel = home(app).locator('.home-carousel');
+  const dots = carousel.locator('.home-carousel-dot');
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, at = y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  const swipeLeft = async () => {
+    await touch('touchStart', box.x + 320);
+    for (const x of [260, 200, 140, 80]) await touch('touchMove', box.x + x);
+    await touch('touchEnd', box.x + 80);
+  };
+  // The banner on screen is the one the track's position shows, and it fills the box.
+  const shown = () =>
+    carousel.evaluate((el) => {
+      const track = el.querySelector('.home-carousel-track')!;
+      const items = [...track.children];
+      const pos = Number(track.getAttribute('data-pos'));
+      const r = el.getBoundingClientRect();
+      const item = items[pos]?.getBoundingClientRect();
+      return { inTrack: pos >= 0 && pos < items.length, left: item ? Math.round(item.left - r.left) : null };
+    });
+  for (let i = 0; i < 3; i++) await swipeLeft();
+  await expect(dots.nth(3)).toHaveAttribute('data-current', 'true');
+  await page.waitForTimeout(400);
+  // From the last banner: one swipe starts the slide to the first, the next ones land on it mid-slide.
+  for (let i = 0; i < 4; i++) await swipeLeft();
+  expect((await shown()).inTrack).toBe(true);
+  await page.waitForTimeout(400);
+  expect(await shown()).toEqual({ inTrack: true, left: 0 });
+  await screenshot(page, `${SHOTS}/carousel-after-wrap-swipes-${os}.png`);
+  await expect(dots.nth(3)).toHaveAttribute('data-current', 'true');
+
+  const menu = (await home(app).locator('.home-menu').boundingBox())!;
+  const x = menu.x + menu.width / 2;
+  await touch('touchStart', x, menu.y);
+  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', x, menu.y + dy);
+  await touch('touchEnd', x, menu.y + 300);
+  await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+  expect(await shown()).toEqual({ inTrack: true, left: 0 });
+});
+
 test('a pull from the top of the home tab loads its data again', async ({ app, page }) => {
   const loads: string[] = [];
   page.on('request', (r) => {

@@ -70,6 +70,51 @@ test('the map tab shows the houses on a visible map; zooming in and tapping a ho
   await expect(page.getByRole('heading', { name: '在线地图' })).toBeVisible();
 });
 
+test('the position dot is drawn over a cluster it stands on', async ({ app }) => {
+  const page = app.page;
+  await openMap(app);
+  const dot = page.locator('.dv-my-location');
+  await expect(dot).toBeVisible();
+  await expect.poll(() => page.locator('[data-cluster-count]').count()).toBeGreaterThan(3);
+  await page.waitForTimeout(300);
+  // Walk the device onto the nearest cluster: the camera stays, the dot moves (zoom 14, ~8.5 m a pixel).
+  const at = (await dot.boundingBox())!;
+  const centre = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+  const bubbles = await page.locator('[data-cluster-count]').evaluateAll((els) =>
+    els.map((e) => {
+      const b = e.getBoundingClientRect();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    }),
+  );
+  const target = bubbles
+    .filter((b) => Math.hypot(b.x - centre.x, b.y - centre.y) > 20)
+    .sort(
+      (a, b) => Math.hypot(a.x - centre.x, a.y - centre.y) - Math.hypot(b.x - centre.x, b.y - centre.y),
+    )[0];
+  const cos = Math.cos((DEVICE.latitude * Math.PI) / 180);
+  const metres = (156543.03 * cos) / 2 ** 14;
+  await page.context().setGeolocation({
+    latitude: DEVICE.latitude - ((target.y - centre.y) * metres) / 111_320,
+    longitude: DEVICE.longitude + ((target.x - centre.x) * metres) / (111_320 * cos),
+  });
+  await expect
+    .poll(async () => {
+      const b = (await dot.boundingBox())!;
+      return Math.round(Math.hypot(b.x + b.width / 2 - target.x, b.y + b.height / 2 - target.y));
+    })
+    .toBeLessThan(6);
+  // Painted above every marker: its layer stacks over the markers' layer.
+  const stacking = await page.evaluate(() => {
+    const z = (e: Element) =>
+      Number(getComputedStyle(e.closest('.leaflet-pane:not(.leaflet-map-pane)')!).zIndex);
+    const markers = [...document.querySelectorAll('[data-cluster-count], [data-marker-id]')].map(z);
+    return { dot: z(document.querySelector('.dv-my-location')!), markers: Math.max(...markers) };
+  });
+  expect(stacking.dot).toBeGreaterThan(stacking.markers);
+  await page.waitForTimeout(300);
+  await shot(app, 'position-dot-over-cluster');
+});
+
 test('without the location permission the map opens at the initial camera and still shows houses', async ({ app }) => {
   const page = app.page;
   await app.open();

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformServices } from '.';
 import { fakeServices } from './fake_services';
 import { createLeafletMap } from './map_view_leaflet';
@@ -75,6 +76,41 @@ describe('the Leaflet engine, clustered', () => {
     expect(next.get(b.id)).toBe(first.get(b.id));
     engine.setMarkers([]);
     expect(shownIds(el).size).toBe(0);
+    engine.dispose();
+  });
+});
+
+describe('the device-position dot', () => {
+  it('is drawn above every marker, cluster bubbles included', async () => {
+    const fake = fakeServices({ permissions: { location: 'granted' } });
+    setPlatformServices(fake.services);
+    const el = container();
+    const engine = createLeafletMap(el, settings, noEvents);
+    engine.moveCamera({ target: MAP_VIEW_SETTINGS.initialCamera.target, zoom: 13 });
+    engine.setMarkers(grid(10), { cluster: true });
+    await vi.waitFor(() => expect(fake.geolocation.started).toBeGreaterThan(0));
+    const { latitude, longitude } = MAP_VIEW_SETTINGS.initialCamera.target;
+    fake.geolocation.emit({ latitude, longitude });
+    const dot = await vi.waitFor(() => el.querySelector<HTMLElement>('.dv-my-location')!);
+    const paneOf = (e: Element) => e.closest<HTMLElement>('.leaflet-pane:not(.leaflet-map-pane)')!;
+    const markerPanes = [...el.querySelectorAll('[data-cluster-count], [data-marker-id]')].map(paneOf);
+    expect(markerPanes.length).toBeGreaterThan(0);
+    // jsdom applies no style sheet: a pane's stacking is its own style, else Leaflet's sheet.
+    const sheet = readFileSync('node_modules/leaflet/dist/leaflet.css', 'utf8');
+    const paneZ = new Map(
+      [...sheet.matchAll(/\.(leaflet-[\w-]+-pane)\s*\{\s*z-index:\s*(\d+)/g)].map((m) => [
+        m[1],
+        Number(m[2]),
+      ]),
+    );
+    const z = (pane: HTMLElement) =>
+      pane.style.zIndex
+        ? Number(pane.style.zIndex)
+        : paneZ.get([...pane.classList].find((c) => paneZ.has(c))!)!;
+    for (const pane of markerPanes) {
+      expect(paneOf(dot)).not.toBe(pane);
+      expect(z(paneOf(dot))).toBeGreaterThan(z(pane));
+    }
     engine.dispose();
   });
 });

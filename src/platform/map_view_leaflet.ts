@@ -9,6 +9,10 @@ import type { CameraPosition, LatLng, MapEngine, MapEngineEvents, MapMarker, Map
 
 export const DEFAULT_ICON_SIZE: readonly [number, number] = [26, 32];
 
+/** The pane of the device-position dot: above Leaflet's marker pane (600), below its controls. */
+export const MY_LOCATION_PANE = 'dvMyLocation';
+const MY_LOCATION_Z = 650;
+
 const icons = new Map<string, L.Icon>();
 /** Icons are shared between markers of the same picture and size. */
 export function iconFor(url: string, size: readonly [number, number] = DEFAULT_ICON_SIZE): L.Icon {
@@ -160,7 +164,10 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     }
   };
 
-  // The device's position: our dot, no accuracy circle (its fill and outline are transparent).
+  // The device's position: our dot, no accuracy circle (its fill and outline are transparent). It
+  // has a pane of its own above the markers' pane, so no house, cluster or track marker covers it.
+  const dotPane = map.createPane(MY_LOCATION_PANE);
+  dotPane.style.zIndex = String(MY_LOCATION_Z);
   let dot: L.Marker | null = null;
   const watch = settings.myLocation.show
     ? watchMapPosition({ geolocation: platform().geolocation, permissions: platform().permissions, askSystem: Platform.isIOS }, (fix) => {
@@ -171,7 +178,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
             icon: L.divIcon({ className: 'dv-my-location', iconSize: [18, 18] }),
             interactive: false,
             keyboard: false,
-            zIndexOffset: 10_000,
+            pane: MY_LOCATION_PANE,
           }).addTo(map);
         events.onLocation(fix);
       })

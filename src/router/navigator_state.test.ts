@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { RouterManager } from './router_manager';
 import { RouterObserver } from './router_observer';
 import { handleBackKey } from './back_key';
+import { makeHandle } from './route_context';
 import { CubitProvider } from '../com/bloc/provider';
 import { routeNameOf } from './router_util';
 import { Cubit } from '../com/bloc/cubit';
@@ -133,5 +134,73 @@ describe('back key races and modal routes', () => {
     answer(false);
     await back;
     expect(nav().routes.map((r) => r.name)).toEqual(['LoginPage', 'RegisterPage', 'MainPage']);
+  });
+});
+
+describe('late answers and the route handle', () => {
+  /** A settable promise: the answer of a request that is still out. */
+  function pending<T>() {
+    let settle!: (v: T) => void;
+    const promise = new Promise<T>((r) => (settle = r));
+    return { promise, settle };
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('ifTop runs only while its route is the top: not under a page pushed since, not once it has gone', () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    void RouterManager.routePush(page(RegisterPage));
+    const reg = makeHandle(nav(), nav().top!);
+    const ran: string[] = [];
+    expect(reg.ifTop(() => ran.push('top'))).toBe(true);
+    void RouterManager.showModal(createElement('div'));
+    expect(reg.ifTop(() => ran.push('under a dialog'))).toBe(false);
+    nav().pop();
+    nav().pop();
+    expect(reg.ifTop(() => ran.push('gone'))).toBe(false);
+    expect(ran).toEqual(['top']);
+  });
+
+  it.each([
+    ['confirmed', true, true],
+    ['refused', false, undefined],
+  ])(
+    'work %s after the back key settles the push only then, with the value the page closed with',
+    async (_name, ok, result) => {
+      RouterManager.attach();
+      void RouterManager.routePush(page(LoginPage));
+      const form = RouterManager.routePush(page(RegisterPage));
+      const handle = makeHandle(nav(), nav().top!);
+      const answer = pending<boolean>();
+      void handle.hold(answer.promise.then((accepted) => void (accepted && handle.pop(true))));
+      let settled: unknown = 'open';
+      void form.then((r) => (settled = r));
+      await handleBackKey(nav(), () => {});
+      await flush();
+      expect(nav().routes.map((r) => r.name)).toEqual(['LoginPage']);
+      expect(settled).toBe('open');
+      answer.settle(ok);
+      await flush();
+      expect(settled).toBe(result);
+      expect(nav().routes.map((r) => r.name)).toEqual(['LoginPage']);
+    },
+  );
+
+  it('held work that ends while its page is open changes nothing; a late pop without held work is ignored', async () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    const form = RouterManager.routePush(page(RegisterPage));
+    const handle = makeHandle(nav(), nav().top!);
+    await handle.hold(Promise.resolve());
+    handle.pop(false);
+    expect(handle.pop(true)).toBe(false);
+    expect(await form).toBe(false);
+    // A failed piece of work releases the route as well.
+    const again = RouterManager.routePush(page(RegisterPage));
+    const second = makeHandle(nav(), nav().top!);
+    const failing = second.hold(Promise.reject(new Error('lost')));
+    nav().pop();
+    await failing.catch(() => {});
+    expect(await again).toBeUndefined();
   });
 });

@@ -20,6 +20,10 @@ export class Route {
   backHandler: (() => boolean | Promise<boolean>) | null = null;
   private _settle: ((value: unknown) => void) | null = null;
   readonly result: Promise<unknown>;
+  /** Work of the page still running (`hold`), and the value the route left with meanwhile. */
+  private _holds = 0;
+  private _left = false;
+  private _value: unknown = undefined;
 
   constructor(
     readonly element: ReactNode,
@@ -33,9 +37,41 @@ export class Route {
     });
   }
 
-  /** Settles the push promise once, however the route leaves. */
+  /**
+   * The route leaves with value. Its push settles once, with that value, as soon as no work that
+   * the page holds is running.
+   */
   _complete(value: unknown): void {
-    this._settle?.(value);
+    if (this._left) return;
+    this._left = true;
+    this._value = value;
+    this._settleIfIdle();
+  }
+
+  /**
+   * Work of the page (a submission) that its opener waits for: a route that leaves before the work
+   * has ended settles its push only once it has, so a decision confirmed after the back key still
+   * reaches the page that reloads on it.
+   */
+  hold<T>(work: Promise<T>): Promise<T> {
+    if (this._settle === null) return work;
+    this._holds += 1;
+    const done = () => {
+      this._holds -= 1;
+      this._settleIfIdle();
+    };
+    work.then(done, done);
+    return work;
+  }
+
+  /** A value the page closes with after it has already left, while its held work runs: the push's result. */
+  _lateValue(value: unknown): void {
+    if (this._left && this._holds > 0 && value !== undefined) this._value = value;
+  }
+
+  private _settleIfIdle(): void {
+    if (!this._left || this._holds > 0) return;
+    this._settle?.(this._value);
     this._settle = null;
   }
 }

@@ -5,7 +5,10 @@ import { askThenPop } from './back_key';
 
 export interface RouteHandle {
   route: Route;
-  /** Closes this route, only while it is still on the stack; later calls do nothing. */
+  /**
+   * Closes this route, only while it is still on the stack; later calls close nothing (during held
+   * work, their value becomes the push's result).
+   */
   pop(value?: unknown): boolean;
   /** True while this route is on the stack. */
   isActive(): boolean;
@@ -13,6 +16,13 @@ export interface RouteHandle {
   isTop(): boolean;
   /** Goes back the way the back key does: asks the back handler, then closes the route if still on top. */
   back(): Promise<boolean>;
+  /**
+   * Runs next only while this route is the top of the stack: an answer that arrives after the user
+   * went elsewhere opens nothing over the page now showing. True when it ran.
+   */
+  ifTop(next: () => void): boolean;
+  /** The opener's push waits for this work too, however the route leaves meanwhile (`Route.hold`). */
+  hold<T>(work: Promise<T>): Promise<T>;
 }
 
 export const RouteContext = createContext<RouteHandle | null>(null);
@@ -20,10 +30,20 @@ export const RouteContext = createContext<RouteHandle | null>(null);
 export function makeHandle(nav: NavigatorState, route: Route): RouteHandle {
   return {
     route,
-    pop: (value?: unknown) => (nav.contains(route) ? nav.popRoute(route, value) : false),
+    pop: (value?: unknown) => {
+      if (nav.contains(route)) return nav.popRoute(route, value);
+      route._lateValue(value);
+      return false;
+    },
     isActive: () => nav.contains(route),
     isTop: () => nav.top === route,
     back: () => askThenPop(nav, route),
+    ifTop: (next: () => void) => {
+      if (nav.top !== route) return false;
+      next();
+      return true;
+    },
+    hold: (work) => route.hold(work),
   };
 }
 

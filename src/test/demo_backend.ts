@@ -53,3 +53,14 @@ export function signInAs(mobile: string): string {
   new HttpUtil().setHeaderToken(token);
   return token;
 }
+
+/** A route of the demo backend that holds its requests until `answer()`: a slow answer. */
+export function heldRoute(method: 'get' | 'post', path: string) {
+  let answer!: () => void;
+  const held = new Promise<void>((r) => (answer = r));
+  const route = http[method](`${DEMO_BASE}${path}`, async () => {
+    await held;
+    return undefined;
+  });
+  return { route, answer: () => answer() };
+}

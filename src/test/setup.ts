@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 // Node-environment tests (the request client) skip the DOM part.
 if (typeof window !== 'undefined') {
@@ -28,4 +28,7 @@ if (typeof window !== 'undefined') {
   afterEach(() => {
     cleanup();
   });
+  // A toast shown by a file's last request renders on React's scheduler after its script arrives:
+  // let that run before the file's DOM is torn down, or it throws into the next file's run.
+  afterAll(() => new Promise((r) => setTimeout(r, 100)));
 }

@@ -406,7 +406,7 @@ describe('a submission that does not go through', () => {
     expect(h.approvals).toHaveLength(1);
   });
 
-  it('an answer that comes after the user went back closes nothing', async () => {
+  it('an answer that comes after the user went back closes nothing, and its decision still reaches the opener', async () => {
     const h = await openForm(VILLAGE, <ApproveDealPage buildId="1001" />);
     let answer!: () => void;
     const held = new Promise<void>((r) => (answer = r));
@@ -421,10 +421,12 @@ describe('a submission that does not go through', () => {
     await waitFor(() => expect(h.approvals).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(stack()).toEqual(['Base']));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.closed()).toBeNull();
     answer();
     await waitFor(() => expect(h.toasts).toEqual(['审批提交成功']));
     expect(stack()).toEqual(['Base']);
-    expect(h.closed()).toEqual({ value: undefined });
+    await waitFor(() => expect(h.closed()).toEqual({ value: true }));
   });
 
   it('going back sends nothing and closes without a result', async () => {

@@ -214,7 +214,7 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
           </div>
         )}
       </div>
-      <BottomButton text={spec.submitText} onTap={() => void submit()} />
+      <BottomButton text={spec.submitText} onTap={() => void route.hold(submit())} />
     </>
   );
 }

@@ -4,12 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { userByMobile } from '../../../demo/accounts_data';
 import { applications } from '../../../demo/construction_data';
-import { holdNext, signInAs } from '../../test/demo_backend';
+import { heldRoute, holdNext, signInAs } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { Application } from '../../application';
 import { Loading } from '../../com/widgets/loading';
 import { approveActions, type ApproveAction } from '../../bean/build_tables';
 import { RouterManager } from '../../router/router_manager';
+import { backKey } from '../../router/navigator';
 import { approveEntry } from './approve_entry';
 import { approvalFormFor } from './approve_page';
 import { NO_ANSWER } from '../../utils/outcome';
@@ -140,6 +141,21 @@ describe('ApprovePage', () => {
     await waitFor(() => expect(stack()).toEqual(['ApprovePage']));
     await waitFor(() => expect(cardIds().sort()).toEqual(['1006', '1011']));
     expect(requests.filter((r) => r.includes('buildUserList')).length).toBe(2);
+  });
+
+  it('a decision confirmed after the back key still reloads the list: the card leaves "进行中"', async () => {
+    const approve = heldRoute('post', '/app/build/approve');
+    const { requests } = await openList('13800000002', '1001', () => demoServer.use(approve.route));
+    fireEvent.click(within(card('1001')).getByText('进行审批'));
+    await waitFor(() => expect(stack()).toEqual(['ApprovePage', 'ApproveDealPage']));
+    fireEvent.change(screen.getByLabelText('处理意见'), { target: { value: '同意' } });
+    fireEvent.click(screen.getByText('提交审批结果'));
+    await waitFor(() => expect(requests.filter((r) => r.includes('/app/build/approve'))).toHaveLength(1));
+    await act(() => backKey(() => {}));
+    await waitFor(() => expect(stack()).toEqual(['ApprovePage']));
+    expect(cardIds()).toContain('1001');
+    approve.answer();
+    await waitFor(() => expect(cardIds().sort()).toEqual(['1006', '1011']));
   });
 
   it('"提交放样" asks first; "取消" sends nothing, "确定" posts the id and reloads without a toast', async () => {

@@ -83,7 +83,8 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
         try {
           if (!(await send())) return;
           isChanged.current = true;
-          reload();
+          // The holder's records are the ones any progress page of it shows: not ours once this page has gone.
+          if (route.isActive()) reload();
         } finally {
           acting.current = false;
         }

@@ -2,12 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
-import { signInAs } from '../../test/demo_backend';
+import { heldRoute, signInAs } from '../../test/demo_backend';
 import { BASE, startApp, stack, failedSubmissions } from '../../test/test_app';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { EventBus } from '../../com/event/event_bus';
 import { EventLatLng } from '../../event/event_lat_lng';
 import { RouterManager } from '../../router/router_manager';
+import { backKey } from '../../router/navigator';
 import { HttpUtil } from '../../com/utils/net/http_util';
 import { CommonData } from '../../com/utils/net/common_data';
 import { BuildingAddPage, firstFailedCheck } from './building_add_page';
@@ -174,6 +175,25 @@ describe('filing', () => {
     for (const k of ['approvalPicture', 'identityPicture', 'commitmentPicture'])
       expect(b[k]).toMatch(/^http:\/\/127\.0\.0\.1\/demo-files\/[^,]+\/0\.png$/);
     expect(uploads).toEqual(['0.png', '0.png', '0.png']);
+  });
+
+  it('a filing confirmed after the back key still gives its opener true', async () => {
+    const filing = heldRoute('post', '/app/build/save');
+    const { fake, saved, requests, result } = openForm(undefined, filing.route);
+    await screen.findByText('资料填写详情');
+    await fillTexts(requests);
+    await fireSite(30.25, 120, '云南省昭通市青岚县石门镇石门村');
+    for (const g of GROUPS) await addPhoto(fake, g);
+    let settled: unknown = 'open';
+    void result().then((r) => (settled = r));
+    submit();
+    await waitFor(() => expect(saved).toHaveLength(1));
+    await act(() => backKey(() => {}));
+    await waitFor(() => expect(stack()).toEqual([null]));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(settled).toBe('open');
+    filing.answer();
+    expect(await result()).toBe(true);
   });
 
   it('a refused second upload sends nothing and keeps every input; the retry files once without uploading the first again', async () => {

@@ -241,7 +241,7 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
         {group('户口簿及家庭成年成员的身份证复印件', identityList)}
         {group('Lunvale县农村宅基地使用承诺书', commitmentList)}
       </div>
-      <BottomButton text="提交申请材料" onTap={() => void _submit()} padding={30} />
+      <BottomButton text="提交申请材料" onTap={() => void route.hold(_submit())} padding={30} />
     </>
   );
 }

@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { demoServer } from '../../../demo/node';
-import { signInAs } from '../../test/demo_backend';
+import { signInAs, heldRoute } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { CubitProvider } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { RouterManager } from '../../router/router_manager';
+import { backKey } from '../../router/navigator';
 import { buildingEntry } from './building_entry';
 import { ApplyDetailPage } from './apply_detail_page';
 import { BuildingDetailPage } from './building_detail_page';
@@ -112,6 +113,30 @@ describe('ApplyDetailPage', () => {
     await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
     await waitFor(() => expect(requests.filter((r) => r === 'GET /app/build/list')).toHaveLength(before + 1));
     await waitFor(() => expect(screen.getAllByTestId('apply-card').find((c) => c.textContent!.includes('1001'))).toHaveTextContent('受理状态：撤销申请'));
+  });
+
+  it('a withdrawal confirmed after the back key loads its timeline into no other application', async () => {
+    const revoke = heldRoute('post', '/app/build/revoke');
+    const { requests } = open(buildingEntry, undefined, revoke.route);
+    const card = async (id: string) =>
+      (await screen.findAllByTestId('apply-card')).find((c) => c.textContent!.includes(id))!;
+    fireEvent.click(await card('1001'));
+    fireEvent.click(await screen.findByRole('button', { name: '撤销申请' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('确定'));
+    await waitFor(() => expect(requests).toContain('POST /app/build/revoke'));
+    await act(() => backKey(() => {}));
+    await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
+    fireEvent.click(await card('1002'));
+    await waitFor(() => expect(stack()).toEqual(['BuildingPage', 'ApplyDetailPage']));
+    // The page of 1001 has finished leaving; the timeline on screen is that of 1002.
+    await waitFor(() => expect(document.querySelectorAll('[data-route="ApplyDetailPage"]')).toHaveLength(1));
+    await waitFor(() => expect(entries().length).toBeGreaterThan(0));
+    const shown = entries();
+    const loads = requests.filter((r) => r === 'GET /app/build/workTracking/1001').length;
+    revoke.answer();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(requests.filter((r) => r === 'GET /app/build/workTracking/1001')).toHaveLength(loads);
+    expect(entries()).toEqual(shown);
   });
 
   it("shows nothing of another application while its own records are awaited, and says so when they fail", async () => {

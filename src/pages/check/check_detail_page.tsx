@@ -21,9 +21,8 @@ const EVENT_ORANGE = 0xffffb24d;
 
 /** A construction-project patrol: its route points, each with sign-in, event and inspection. */
 export function CheckDetailPage({ checkId }: { checkId: string }) {
-  const { cubit, task, status, retry, reload } = useCheckTask(checkId);
+  const { cubit, task, status, retry, reloadAfter } = useCheckTask(checkId);
   const route = task.routeList ?? [];
-  const reloadAfter = (left: Promise<unknown>) => void left.then(reload);
 
   const tapSign = (p: RouteList) => {
     if (isFlagDone(p.sign)) return;

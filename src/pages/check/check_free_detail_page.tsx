@@ -7,6 +7,8 @@ import { CheckRow, RouteSection, TaskHeader } from './check_widgets';
 import { DetailPending } from '../../widgets/detail_load';
 import { useCheckTask } from './use_check_task';
 import { CheckMapPage } from './check_map_page';
+import { showToast } from '../../widgets/toast';
+import { NO_ANSWER } from '../../utils/outcome';
 import './check.css';
 
 /** The free patrol's bottom button by task status. */
@@ -20,15 +22,17 @@ export function freePatrolButtonText(
 
 /** A free patrol: the points recorded so far, and the button that starts, continues or reviews it. */
 export function CheckFreeDetailPage({ checkId }: { checkId: string }) {
-  const { cubit, task, status, retry, reload } = useCheckTask(checkId);
+  const { cubit, task, status, retry, reloadAfter, route: page } = useCheckTask(checkId);
   const route = task.routeList ?? [];
   const starting = useRef(false);
 
   const openMap = (canOperate: boolean) =>
-    void RouterManager.routePushWith(
-      cubit,
-      <CheckMapPage checkId={checkId} checkBean={task} canOperate={canOperate} />,
-    ).then(reload);
+    reloadAfter(
+      RouterManager.routePushWith(
+        cubit,
+        <CheckMapPage checkId={checkId} checkBean={task} canOperate={canOperate} />,
+      ),
+    );
 
   const tap = async () => {
     // Before the task is known the button cannot tell a start from a continuation.
@@ -40,8 +44,14 @@ export function CheckFreeDetailPage({ checkId }: { checkId: string }) {
     if (starting.current) return;
     starting.current = true;
     try {
-      // The controls only for a patrol the backend has started; otherwise the map shows the track.
-      openMap((await cubit.startOrEndCheck(checkId, 0)) === true);
+      const started = await cubit.startOrEndCheck(checkId, 0);
+      // An answer after the user went back opens nothing over the page now showing.
+      page.ifTop(() => {
+        // A start that got no answer says so; the user may tap again.
+        if (started === null) showToast(NO_ANSWER);
+        // The controls only for a patrol the backend has started; a refusal shows the track.
+        else openMap(started);
+      });
     } finally {
       starting.current = false;
     }

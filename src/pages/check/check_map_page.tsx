@@ -38,12 +38,16 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
   // Until this task's own track has arrived the holder may still hold another task's: none is shown.
   // An answer without a track (a patrol without points yet) changes nothing and is no failure.
   const [track, setTrack] = useState<readonly CheckViewTrackBean[]>(NO_TRACK);
-  const { status: trackStatus, retry: retryTrack, reload: reloadTrack } = useDetailLoad(async () => {
+  const { status: trackStatus, retry: retryTrack, reload: askTrack } = useDetailLoad(async () => {
     const r = await cubit.loadCheckViewTrack(checkId);
     if (r === undefined) return false;
     if (r?.applied) setTrack(r.value);
     return true;
   }, checkId);
+  // The holder's track is the one any map of it shows: once this map has gone, not ours to load.
+  const reloadTrack = () => {
+    if (route.isActive()) askTrack();
+  };
 
   useEffect(() => {
     initAmapSearch();
@@ -84,7 +88,8 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
       sureCallback: () => {
         if (busy.current.ending) return;
         busy.current.ending = true;
-        void cubit.startOrEndCheck(checkId, 1).then((ended) => {
+        // Held: an end confirmed after the back key still reaches the task page's reload.
+        void route.hold(cubit.startOrEndCheck(checkId, 1)).then((ended) => {
           busy.current.ending = false;
           // Closed only once the backend has ended it; otherwise the patrol goes on here.
           if (ended) route.pop();
@@ -99,7 +104,8 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
     busy.current.geocoding = true;
     const address = await reverseGeocode(at.latitude, at.longitude);
     busy.current.geocoding = false;
-    if (address === null || !route.isActive()) return;
+    // The dialog opens only over this map, never over a page opened since.
+    if (address === null || !route.isTop()) return;
     _textEditingController.text = address;
     CommonWidget.showCommonDialog({
       buttonCount: 2,
@@ -110,8 +116,8 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
       sureCallback: () => {
         // The position of this moment; the address as the field holds it.
         const pos = lcNow.current ?? at;
-        void cubit
-          .addCheckPoint(checkId, coordinateText(pos.latitude), coordinateText(pos.longitude), _textEditingController.text)
+        void route
+          .hold(cubit.addCheckPoint(checkId, coordinateText(pos.latitude), coordinateText(pos.longitude), _textEditingController.text))
           .then((added) => {
             if (added) reloadTrack();
           });

@@ -1,21 +1,28 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
-import { signInAs } from '../../test/demo_backend';
+import { signInAs, heldRoute } from '../../test/demo_backend';
 import { BASE, startApp, stack } from '../../test/test_app';
 import { CubitProvider } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { CheckDetailBean } from '../../bean/check_detail_bean';
 import { CheckViewTrackBean } from '../../bean/check_view_track_bean';
 import { RouterManager } from '../../router/router_manager';
+import { backKey } from '../../router/navigator';
+import { platform } from '../../platform';
+import { Platform } from '../../platform/platform';
+import type { PermissionStatus } from '../../platform/services';
 import { CheckMapPage, END_FAILED } from './check_map_page';
 import { CheckSignPage, EMPTY_SIGN_ADDRESS, NO_FIX_ADDRESS } from './check_sign_page';
 import { trackToMap } from './check_map';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  Platform.setOs('web');
+});
 
 const GRID = '13800000001';
 const refuse = (path: string) =>
@@ -243,6 +250,59 @@ describe('CheckMapPage', () => {
   });
 });
 
+describe('answers that arrive once the map is no longer on top', () => {
+  it('an address that comes while the marker sheet is open opens no add-point dialog over it', async () => {
+    const { map, fake } = open(() => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />);
+    const replies: ((v: string) => void)[] = [];
+    fake.amapSearch.answer('reGeocoding', () => new Promise<string>((r) => replies.push(r)));
+    await waitFor(() => expect(map().markers).toHaveLength(2));
+    act(() => map().emitFix({ latitude: 27.33, longitude: 103.72 }));
+    fireEvent.click(screen.getByText('添加巡查点'));
+    await waitFor(() => expect(replies).toHaveLength(1));
+    act(() => void map().tapMarker(map().markers[0].id));
+    await screen.findByText('巡查时间：');
+    await act(async () =>
+      replies[0](JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: '石门村' } } })),
+    );
+    await settle();
+    expect(screen.queryByText('增加巡查点')).toBeNull();
+    expect(stack()).toEqual(['CheckMapPage', null]);
+  });
+
+  it("a point confirmed after the map has gone loads its task's track into no other map", async () => {
+    const footprint = heldRoute('post', '/app/task/footprint');
+    const { building, map, requests } = open(() => <div>base</div>, footprint.route);
+    act(
+      () =>
+        void RouterManager.routePushWith(
+          building,
+          <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />,
+        ),
+    );
+    await waitFor(() => expect(map().markers).toHaveLength(2));
+    act(() => map().emitFix({ latitude: 27.33, longitude: 103.72 }));
+    fireEvent.click(screen.getByText('添加巡查点'));
+    await screen.findByText('增加巡查点');
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(requests.filter((r) => r.includes('/app/task/footprint'))).toHaveLength(1));
+    await act(() => backKey(() => {}));
+    act(
+      () =>
+        void RouterManager.routePushWith(
+          building,
+          <CheckMapPage checkId="3007" checkBean={task(1)} canOperate={false} />,
+        ),
+    );
+    await waitFor(() => expect(map().markers).toHaveLength(3));
+    const shown = map().markers.map((m) => m.id);
+    footprint.answer();
+    await settle();
+    await settle();
+    expect(requests.filter((r) => r.endsWith('/app/task/viewTrack/3004'))).toHaveLength(1);
+    expect(map().markers.map((m) => m.id)).toEqual(shown);
+  });
+});
+
 describe('CheckSignPage', () => {
   it('shows the clock every second without a request, then the address of its own fix; signs in with that fix once', async () => {
     vi.useFakeTimers({
@@ -280,6 +340,36 @@ describe('CheckSignPage', () => {
     expect(bodiesOf(bodies, '/app/task/sign')).toEqual([
       { id: '7001', signSite: '青岚县石门镇石门村', lat: '27.32655', lng: '103.71933' },
     ]);
+  });
+
+  it.each<[string, 'android' | 'ios', PermissionStatus, PermissionStatus | null, string[]]>([
+    ['on Android, granted through the dialog', 'android', 'prompt', 'granted', []],
+    ['on Android, refused at the system prompt', 'android', 'prompt', 'denied', ['使用地图需要您的定位功能']],
+    ['on Android, granted before', 'android', 'granted', null, []],
+    ['on iOS, where the system asks itself', 'ios', 'prompt', null, []],
+  ])('asks for the location %s', async (_name, os, status, answer, toastsAfter) => {
+    Platform.setOs(os);
+    const { map, fake, toasts } = open(() => {
+      platform().permissions.status = async () => status;
+      return <CheckSignPage pointId="7001" />;
+    });
+    await waitFor(() => expect(map()).toBeDefined());
+    await settle();
+    const dialog = screen.queryByRole('dialog');
+    expect(dialog !== null).toBe(answer !== null);
+    if (answer === null) return;
+    expect(dialog).toHaveTextContent('"Domvara"请求获取您的地埋位置，是否允许？');
+    platform().permissions.request = async (kind) => {
+      fake.calls.push(`request:${kind}`);
+      return answer;
+    };
+    const before = map().locationRefreshes;
+    fireEvent.click(within(dialog!).getByText('同意'));
+    await waitFor(() => expect(fake.calls).toContain('request:location'));
+    await settle();
+    expect(toasts).toEqual(toastsAfter);
+    // A grant re-renders the page at once: the map starts its fixes without waiting for the clock.
+    expect(map().locationRefreshes > before).toBe(answer === 'granted');
   });
 
   it('a late reply for an older fix does not replace the newer address; a refused sign-in keeps the button', async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
-import { signInAs } from '../../test/demo_backend';
+import { heldRoute, signInAs } from '../../test/demo_backend';
 import { BASE, startApp, stack, failedSubmissions } from '../../test/test_app';
 import { RouterManager } from '../../router/router_manager';
 import { argb } from '../../res/r_style';
@@ -14,6 +14,10 @@ import { CheckFreeDetailPage } from './check_free_detail_page';
 import { CheckPointDetailAddPage } from './check_point_detail_add_page';
 import { CheckPointDetailPage } from './check_point_detail_page';
 import { measureText } from './check_point_rows';
+import { NO_ANSWER } from '../../utils/outcome';
+import { backKey } from '../../router/navigator';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -167,6 +171,21 @@ describe('CheckFreeDetailPage', () => {
     await waitFor(() => expect(building.state.checkDetail.status).toBe(after));
   });
 
+  it('a start that got no answer says so and opens no map; the button asks again', async () => {
+    const { toasts, requests } = open(
+      () => <CheckFreeDetailPage checkId="3003" />,
+      http.post(`${BASE}/app/task/startEnd`, () => HttpResponse.error()),
+    );
+    const button = await screen.findByRole('button', { name: '开始巡查' });
+    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
+    fireEvent.click(button);
+    await waitFor(() => expect(toasts).toEqual([NO_ANSWER]));
+    await settle();
+    expect(stack()).toEqual(['CheckFreeDetailPage']);
+    fireEvent.click(button);
+    await waitFor(() => expect(requests.filter((r) => r.includes('/app/task/startEnd'))).toHaveLength(2));
+  });
+
   it('lists the recorded points with their time and place', async () => {
     open(() => <CheckFreeDetailPage checkId="3004" />);
     const cards = await screen.findAllByTestId('route-card');
@@ -185,17 +204,35 @@ describe('check point forms', () => {
     expect(measureText(m)).toBe(text);
   });
 
-  it('the record page shows the point with its result and each photo; another point\'s record never shows meanwhile', async () => {
+  it("the record page shows the point with its result and each photo; another point's record never shows meanwhile", async () => {
     open((b) => {
       b.state.checkPointInfo.name = '别的房屋';
       return <CheckPointDetailPage pointId="7004" />;
     });
     expect(screen.queryByText('别的房屋')).toBeNull();
-    await screen.findByDisplayValue('基础完工，墙体砌筑规范，未发现安全隐患。');
+    await screen.findByText('基础完工，墙体砌筑规范，未发现安全隐患。');
     expect(screen.getByText('房屋名称：').nextSibling?.textContent).not.toBe('');
-    expect(screen.getByRole('textbox')).toBeDisabled();
+    // A record is read, not edited: there is no text field to type into.
+    expect(screen.queryByRole('textbox')).toBeNull();
     // The seeded record holds two photos.
     expect(document.querySelectorAll('.isw-tile')).toHaveLength(2);
+  });
+
+  it('a long inspection record shows whole, as wrapping text, not in a six-line box', async () => {
+    const remark = [
+      '一层墙体有裂缝。',
+      ...Array.from({ length: 12 }, (_, i) => `第${i + 1}处：已拍照记录，待复查。`),
+      '末行',
+    ].join('\n');
+    open(
+      () => <CheckPointDetailPage pointId="7004" />,
+      http.get(`${BASE}/app/task/routeInfo/:id`, () =>
+        ok({ id: '7004', name: '张家老屋', remark, patrolPicture: '' }),
+      ),
+    );
+    const text = await screen.findByText((_, el) => el?.textContent === remark && el.children.length === 0);
+    expect(text.tagName).not.toBe('TEXTAREA');
+    expect(text).toHaveClass('rw-readonly');
   });
 
   it('checks the result, then the photos; a photo that fails to upload stops the record and keeps the input; a retry sends only what is left', async () => {
@@ -270,5 +307,123 @@ describe('check point forms', () => {
     const field = await screen.findByPlaceholderText('请输入巡查结果');
     fireEvent.change(field, { target: { value: 'x'.repeat(200) } });
     expect((field as HTMLTextAreaElement).value).toHaveLength(150);
+  });
+});
+
+describe('answers that arrive after the user went back', () => {
+  /** The task pages above a page of the list's own, which stays at the bottom. */
+  function openBelow(...routes: Parameters<typeof demoServer.use>) {
+    const h = open(() => <div>base</div>, ...routes);
+    const push = (page: React.ReactNode) => act(() => void RouterManager.routePushWith(h.building, page));
+    const infos = (id: string) => h.requests.filter((r) => r.endsWith(`/app/task/info/${id}`)).length;
+    return { ...h, push, infos };
+  }
+
+  it('a start answered after the back key opens no map over the next task, and loads nothing into it', async () => {
+    const start = heldRoute('post', '/app/task/startEnd');
+    const { building, requests, push, infos } = openBelow(start.route);
+    push(<CheckFreeDetailPage checkId="3003" />);
+    const button = await screen.findByRole('button', { name: '开始巡查' });
+    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
+    fireEvent.click(button);
+    await waitFor(() => expect(requests.filter((r) => r.includes('/app/task/startEnd'))).toHaveLength(1));
+    await act(() => backKey(() => {}));
+    push(<CheckFreeDetailPage checkId="3004" />);
+    await waitFor(() => expect(building.state.checkDetail.id).toBe('3004'));
+    start.answer();
+    await settle();
+    await settle();
+    expect(stack()).toEqual([null, 'CheckFreeDetailPage']);
+    expect(building.state.checkDetail.id).toBe('3004');
+    expect(infos('3003')).toBe(1);
+  });
+
+  type Harness = ReturnType<typeof openBelow>;
+  /** The pushed pages whose record the task shows: what each needs before its request goes out. */
+  const SIGN = {
+    button: '打卡签到',
+    path: '/app/task/sign',
+    page: 'CheckSignPage',
+    send: async ({ fake }: Harness) => {
+      act(() => fake.map.last!.emitFix({ latitude: 27.32655, longitude: 103.71933 }));
+      await waitFor(() => expect(screen.getByTestId('sign-address')).toHaveTextContent('青岚县石门镇石门村'));
+      fireEvent.click(screen.getByTestId('sign-button'));
+    },
+  };
+  const RECORD = {
+    button: '项目巡查',
+    path: '/app/task/saveRoute',
+    page: 'CheckPointDetailAddPage',
+    send: async ({ fake }: Harness) => {
+      fireEvent.change(await screen.findByPlaceholderText('请输入巡查结果'), { target: { value: '无隐患' } });
+      fake.setNextPhoto(new File(['a'], 'a.jpg', { type: 'image/jpeg' }));
+      fireEvent.click(screen.getByLabelText('添加图片'));
+      fireEvent.click(await screen.findByText('相册'));
+      await waitFor(() => expect(screen.getAllByTestId('img-tile')).toHaveLength(1));
+      fireEvent.click(screen.getByText('提交'));
+    },
+  };
+
+  const uploaded = http.post(`${BASE}/app/oss/upload`, () =>
+    HttpResponse.json({
+      code: 200,
+      msg: '上传成功',
+      data: null,
+      url: 'http://127.0.0.1/demo-files/u1/p.png',
+    }),
+  );
+
+  it.each([
+    ['a sign-in', false, SIGN],
+    ['an inspection record', false, RECORD],
+    ['a sign-in', true, SIGN],
+  ])(
+    '%s confirmed after the back key shows on its task, and with another task open (%s) loads nothing into that one',
+    async (_name, leave, kind) => {
+      const held = heldRoute('post', kind.path);
+      const h = openBelow(held.route, uploaded);
+      const { building, requests, push, infos } = h;
+      push(<CheckDetailPage checkId="3002" />);
+      const before = (await screen.findAllByText(kind.button)).length;
+      fireEvent.click(screen.getAllByText(kind.button)[0]);
+      await waitFor(() => expect(stack()).toEqual([null, 'CheckDetailPage', kind.page]));
+      await kind.send(h);
+      await waitFor(() => expect(requests.filter((r) => r.includes(kind.path))).toHaveLength(1));
+      await act(() => backKey(() => {}));
+      await waitFor(() => expect(stack()).toEqual([null, 'CheckDetailPage']));
+      if (leave) {
+        await act(() => backKey(() => {}));
+        push(<CheckDetailPage checkId="3001" />);
+        await waitFor(() => expect(building.state.checkDetail.id).toBe('3001'));
+      }
+      const loads = infos('3002');
+      held.answer();
+      await settle();
+      await settle();
+      if (leave) {
+        expect(infos('3002')).toBe(loads);
+        expect(building.state.checkDetail.id).toBe('3001');
+      } else {
+        await waitFor(() => expect(infos('3002')).toBe(loads + 1));
+        await waitFor(() => expect(screen.queryAllByText(kind.button)).toHaveLength(before - 1));
+      }
+    },
+  );
+
+  it('a patrol ended after the back key shows as ended on its task', async () => {
+    const end = heldRoute('post', '/app/task/startEnd');
+    const { push } = openBelow(end.route);
+    push(<CheckFreeDetailPage checkId="3004" />);
+    const button = await screen.findByRole('button', { name: '继续巡查' });
+    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
+    fireEvent.click(button);
+    fireEvent.click(await screen.findByText('结束巡查'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(stack()).toEqual([null, 'CheckFreeDetailPage', 'CheckMapPage']));
+    await act(() => backKey(() => {}));
+    await settle();
+    expect(screen.getByRole('button', { name: '继续巡查' })).toBeInTheDocument();
+    end.answer();
+    await screen.findByRole('button', { name: '查看轨迹' });
   });
 });

@@ -10,7 +10,7 @@ import { PhotoPickGrid } from '../../widgets/photo_pick_grid';
 import { showToast } from '../../widgets/toast';
 import { uploadImageList } from '../../widgets/upload_images';
 import { tellUnlessRefused } from '../../utils/outcome';
-import { PointSheet, usePointInfo } from './check_point_rows';
+import { PointSheet, RemarkInput, usePointInfo } from './check_point_rows';
 import './check.css';
 
 export const REMARK_MAX = 150;
@@ -60,10 +60,16 @@ export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
         info={info}
         status={status}
         onRetry={reload}
-        remark={{ value: remark, maxLength: REMARK_MAX, onChange: (e) => setRemark(e.target.value.slice(0, REMARK_MAX)) }}
+        remark={
+          <RemarkInput
+            value={remark}
+            maxLength={REMARK_MAX}
+            onChange={(e) => setRemark(e.target.value.slice(0, REMARK_MAX))}
+          />
+        }
         photos={<PhotoPickGrid photos={photos} onChange={rebuild} />}
       />
-      <BottomButton text="提交" onTap={() => void _submit()} padding={30} />
+      <BottomButton text="提交" onTap={() => void route.hold(_submit())} padding={30} />
     </>
   );
 }

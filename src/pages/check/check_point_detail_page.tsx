@@ -1,5 +1,6 @@
 import { CommonWidget } from '../../widgets/common_widget';
 import { ImgShowWidget } from '../../widgets/img_show_widget';
+import { ReadOnlyText } from '../../widgets/record_widgets';
 import { splitUrls } from '../../utils/url_list';
 import { DetailPending } from '../../widgets/detail_load';
 import { PointSheet, usePointInfo } from './check_point_rows';
@@ -20,7 +21,7 @@ export function CheckPointDetailPage({ pointId }: { pointId: string }) {
           info={info}
           status={status}
           onRetry={reload}
-          remark={{ value: info.remark ?? '', disabled: true, readOnly: true }}
+          remark={<ReadOnlyText text={info.remark} />}
           photos={<ImgShowWidget imageList={photos} onTap={() => {}} columnCount={3} maxCount={9} />}
         />
       )}

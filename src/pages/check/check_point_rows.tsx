@@ -44,11 +44,26 @@ export function PointRows({ info, status, onRetry }: { info: CheckPointInfoBean;
   );
 }
 
-type RemarkField = Pick<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'onChange' | 'maxLength' | 'disabled' | 'readOnly'>;
+type RemarkField = Pick<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'onChange' | 'maxLength'>;
+
+/** The result text of a new inspection: six lines to type in. */
+export function RemarkInput(props: RemarkField) {
+  return (
+    <textarea
+      className="check-textarea"
+      style={RStyle.normalStyle(28, Colors.black)}
+      placeholder="请输入巡查结果"
+      aria-label="事件描述"
+      rows={6}
+      {...props}
+    />
+  );
+}
 
 /**
  * A route point's page body: its rows, then the result text and the site photos. The same sheet
- * shows a recorded inspection and takes a new one; `remark` sets up its text field.
+ * shows a recorded inspection and takes a new one; `remark` is its text: the field of a new one,
+ * or the recorded text, read-only and whole.
  */
 export function PointSheet({
   info,
@@ -60,7 +75,7 @@ export function PointSheet({
   info: CheckPointInfoBean;
   status: DetailStatus;
   onRetry: () => void;
-  remark: RemarkField;
+  remark: ReactNode;
   photos: ReactNode;
 }) {
   return (
@@ -71,7 +86,7 @@ export function PointSheet({
         <div className="check-form-title" style={RStyle.normalStyle(28, Colors.black)}>
           事件描述
         </div>
-        <textarea className="check-textarea" style={RStyle.normalStyle(28, Colors.black)} placeholder="请输入巡查结果" rows={6} {...remark} />
+        {remark}
         {CommonWidget.commonDivider()}
         <div className="check-form-title" style={RStyle.normalStyle(28, Colors.black)}>
           巡查现场照片

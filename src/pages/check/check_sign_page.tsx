@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useCubit, useCubitState } from '../../com/bloc/provider';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { MapView, type LocationFix, type MapController, type MapMarker } from '../../platform/map_view';
 import { argb, Colors, RStyle } from '../../res/r_style';
+import { Platform } from '../../platform/platform';
+import { useRoute } from '../../router/route_context';
+import { PermissionUtils } from '../../utils/permission_utils';
 import { CommonWidget } from '../../widgets/common_widget';
 import { showToast } from '../../widgets/toast';
 import { coordinateText } from './check_map';
@@ -24,6 +27,7 @@ interface Located {
 /** Sign-in at a route point with the current position, its address and the time. */
 export function CheckSignPage({ pointId }: { pointId: string }) {
   const cubit = useCubit(BuildingCubit);
+  const route = useRoute();
   const { signClock } = useCubitState(cubit);
   const [signed, setSigned] = useState(false);
   // Only what this page geocoded: an address left by an earlier page or a stale reply is never sent.
@@ -31,9 +35,13 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
   const mapController = useRef<MapController | null>(null);
   const fixes = useRef({ asked: 0, answered: 0 });
   const signing = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     initAmapSearch();
+    // Without the location there is no fix and no address to sign in with: on Android the page asks,
+    // as the other map pages do, and a grant re-renders the map, which then starts its fixes.
+    if (Platform.isAndroid) void PermissionUtils.requestLocationPermission(rebuild);
     // The clock only shows the time: it sends nothing.
     cubit.showSignTime();
     const _timer = setInterval(() => cubit.showSignTime(), 1000);
@@ -71,7 +79,10 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
     }
     signing.current = true;
     try {
-      const ok = await cubit.toSign(pointId, located.address, coordinateText(located.latitude), coordinateText(located.longitude));
+      // Held: a sign-in confirmed after the back key still reaches the task page's reload.
+      const ok = await route.hold(
+        cubit.toSign(pointId, located.address, coordinateText(located.latitude), coordinateText(located.longitude)),
+      );
       if (ok) setSigned(true);
     } finally {
       signing.current = false;

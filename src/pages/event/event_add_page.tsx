@@ -117,7 +117,7 @@ export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps
           <PhotoPickGrid photos={_photos} onChange={rebuild} />
         </div>
       </div>
-      <BottomButton text="提交" onTap={() => void _submit()} />
+      <BottomButton text="提交" onTap={() => void route.hold(_submit())} />
     </>
   );
 }

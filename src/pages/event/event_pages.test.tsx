@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { events } from '../../../demo/event_data';
-import { signInAs } from '../../test/demo_backend';
+import { signInAs, heldRoute } from '../../test/demo_backend';
 import { CubitProvider } from '../../com/bloc/provider';
 import { RouterManager } from '../../router/router_manager';
+import { backKey } from '../../router/navigator';
 import { EventCubit } from '../../blocs/event_cubit';
 import { BASE, startApp, stack, failedSubmissions } from '../../test/test_app';
 import { HttpUtil } from '../../com/utils/net/http_util';
@@ -121,6 +122,26 @@ describe('EventAddPage', () => {
     const saved = events().filter((e) => e.pointId === '7005');
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ type: 2, remark: '墙体开裂', taskId: '3002' });
+    expect(stack()).toEqual(['HostPage']);
+  });
+
+  it('a submission confirmed after the back key still gives its opener true', async () => {
+    const { fake, result, requests } = await openForm();
+    const save = heldRoute('post', '/app/task/eventSave');
+    demoServer.use(save.route);
+    let settled: unknown = 'open';
+    void result.then((r) => (settled = r));
+    await chooseType('质量问题');
+    describeIt('墙体开裂');
+    await addPhoto(fake);
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(requests.filter((r) => r.includes('eventSave'))).toHaveLength(1));
+    await act(() => backKey(() => {}));
+    await waitFor(() => expect(stack()).toEqual(['HostPage']));
+    await act(() => delay(20));
+    expect(settled).toBe('open');
+    save.answer();
+    expect(await result).toBe(true);
     expect(stack()).toEqual(['HostPage']);
   });
 

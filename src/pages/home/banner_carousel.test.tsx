@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
-import { BannerCarousel, carouselSettings, nextIndex, AUTO_ADVANCE_MS } from './banner_carousel';
+import { act, fireEvent, render } from '@testing-library/react';
+import {
+  BannerCarousel,
+  carouselSettings,
+  nextIndex,
+  AUTO_ADVANCE_MS,
+  TRANSITION_MS,
+} from './banner_carousel';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function current(container: HTMLElement): number {
-  return [...container.querySelectorAll('.home-carousel-dot')].findIndex((d) => d.hasAttribute('data-current'));
+  return [...container.querySelectorAll('.home-carousel-dot')].findIndex((d) =>
+    d.hasAttribute('data-current'),
+  );
 }
 
 /** Renders a carousel for `banners` and notes the current dot after each auto-advance delay. */
@@ -58,6 +66,68 @@ describe('the carousel', () => {
     act(() => void vi.advanceTimersByTime(400));
     // The track is [copy of b, a, b, copy of a]: the real a sits at 1.
     expect(track.getAttribute('data-pos')).toBe('1');
+  });
+});
+
+describe('swipes at the wrap', () => {
+  /** A finger moving dx pixels across the carousel, held for `hold` ms before it lifts. */
+  function swipe(box: Element, dx: number, hold = 30) {
+    act(() => {
+      fireEvent.touchStart(box, { touches: [{ clientX: 200, clientY: 50 }] });
+      fireEvent.touchMove(box, { touches: [{ clientX: 200 + dx / 2, clientY: 50 }] });
+      fireEvent.touchMove(box, { touches: [{ clientX: 200 + dx, clientY: 50 }] });
+    });
+    act(() => void vi.advanceTimersByTime(hold));
+    act(() => void fireEvent.touchEnd(box, { changedTouches: [{ clientX: 200 + dx, clientY: 50 }] }));
+  }
+  type Step = 'auto' | 'left' | 'right' | 'hold-left' | 'nudge' | number;
+
+  // Three banners: the track is [copy of 2, 0, 1, 2, copy of 0]; positions 0 … 4.
+  it.each<[string, Step[], number]>([
+    ['a left swipe ending while the last slides to the first', ['auto', 'auto', 'auto', 100, 'left'], 1],
+    ['a right swipe ending while the first slides to the last', ['right', 100, 'right'], 1],
+    ['fast left swipes at the wrap', ['auto', 'auto', 'auto', 50, 'left', 'left', 'left', 'left'], 1],
+    ['a drag held across the jump back from the copy', ['auto', 'auto', 'auto', 100, 'hold-left'], 1],
+    ['swipes left all the way round', ['left', 'left', 'left', 'left', 'left'], 2],
+    ['a short drag at the wrap, which steps nowhere', ['auto', 'auto', 'auto', 100, 'nudge'], 0],
+  ])('%s never leaves the banners; each swipe steps one banner', (_name, steps, shown) => {
+    const items = [0, 1, 2].map((i) => <span key={i}>item {i}</span>);
+    const { container } = render(<BannerCarousel items={items} autoplay wrap />);
+    const box = container.querySelector('.home-carousel')!;
+    // A phone-wide box: a swipe is a fifth of it or more.
+    Object.defineProperty(box, 'clientWidth', { value: 400 });
+    const pos = () => Number(container.querySelector('.home-carousel-track')!.getAttribute('data-pos'));
+    for (const step of steps) {
+      if (step === 'auto') act(() => void vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+      else if (typeof step === 'number') act(() => void vi.advanceTimersByTime(step));
+      else if (step === 'hold-left') swipe(box, -120, 1000);
+      else if (step === 'nudge') swipe(box, -20);
+      else swipe(box, step === 'left' ? -120 : 120);
+      expect(pos()).toBeGreaterThanOrEqual(0);
+      expect(pos()).toBeLessThanOrEqual(4);
+    }
+    // Once the slides have ended it rests on a real banner, and goes on from there.
+    act(() => void vi.advanceTimersByTime(TRANSITION_MS + 50));
+    expect([1, 2, 3]).toContain(pos());
+    expect(current(container)).toBe(shown);
+    expect(container.querySelectorAll('.home-carousel-item:not([aria-hidden])')).toHaveLength(1);
+    for (let i = 1; i <= 4; i++) {
+      act(() => void vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+      act(() => void vi.advanceTimersByTime(TRANSITION_MS + 50));
+      expect(current(container)).toBe((shown + i) % 3);
+    }
+  });
+
+  it('a new restart value starts again from the first banner', () => {
+    const items = [0, 1, 2].map((i) => <span key={i}>item {i}</span>);
+    const { container, rerender } = render(<BannerCarousel items={items} autoplay wrap restart={0} />);
+    act(() => void vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    act(() => void vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    expect(current(container)).toBe(2);
+    rerender(<BannerCarousel items={items} autoplay wrap restart={1} />);
+    expect(current(container)).toBe(0);
+    act(() => void vi.advanceTimersByTime(AUTO_ADVANCE_MS - 1));
+    expect(current(container)).toBe(0);
   });
 });
 

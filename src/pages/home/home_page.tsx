@@ -63,11 +63,11 @@ function Banner({ banner }: { banner?: BannerList }) {
   );
 }
 
-function Carousel({ banners }: { banners: readonly BannerList[] }) {
+function Carousel({ banners, restart }: { banners: readonly BannerList[]; restart: number }) {
   const { autoplay, wrap } = carouselSettings(banners.length);
   const items =
     banners.length === 0 ? [<Banner key="default" />] : banners.map((b, i) => <Banner key={i} banner={b} />);
-  return <BannerCarousel items={items} autoplay={autoplay} wrap={wrap} />;
+  return <BannerCarousel items={items} autoplay={autoplay} wrap={wrap} restart={restart} />;
 }
 
 function SectionHeader({ title, onMore }: { title: string; onMore: () => void }) {
@@ -92,24 +92,35 @@ export function HomePage() {
     void _catalogCubit.getCatalogList();
   }, [_homeCubit, _catalogCubit]);
 
+  // Each pull-to-refresh starts the carousel again from its first banner.
+  const [refreshes, setRefreshes] = useState(0);
   const onRefresh = async () => {
+    setRefreshes((n) => n + 1);
     void _catalogCubit.getCatalogList();
     await _homeCubit.refreshHomeData();
   };
 
   return CommonWidget.refreshView(
-    <HomeBody homeCubit={_homeCubit} catalogCubit={_catalogCubit} />,
+    <HomeBody homeCubit={_homeCubit} catalogCubit={_catalogCubit} refreshes={refreshes} />,
     onRefresh,
   );
 }
 
-function HomeBody({ homeCubit, catalogCubit }: { homeCubit: HomeCubit; catalogCubit: CatalogCubit }) {
+function HomeBody({
+  homeCubit,
+  catalogCubit,
+  refreshes,
+}: {
+  homeCubit: HomeCubit;
+  catalogCubit: CatalogCubit;
+  refreshes: number;
+}) {
   const { homeBean } = useCubitState(homeCubit);
   const notices = (homeBean.noticeList ?? []).slice(0, 2);
   const news = homeBean.newsList ?? [];
   return (
     <div className="home-column">
-      <Carousel banners={homeBean.bannerList ?? []} />
+      <Carousel banners={homeBean.bannerList ?? []} restart={refreshes} />
       <div className="home-menu">
         {HOME_MENU.map((m) => (
           <button
