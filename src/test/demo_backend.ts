@@ -30,19 +30,9 @@ export function resetDemoBackend(): void {
  * answer, or without one lets the demo backend answer.
  */
 export function holdNext(method: 'get' | 'post', path: string, answer?: () => Response): () => void {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  demoServer.use(
-    http[method](
-      DEMO_BASE + path,
-      async () => {
-        await gate;
-        return answer?.();
-      },
-      { once: true },
-    ),
-  );
-  return release;
+  const held = heldRoute(method, path, { answer, once: true });
+  demoServer.use(held.route);
+  return held.answer;
 }
 
 /** Opens a demo session for the account and sends its token from now on. */
@@ -54,13 +44,24 @@ export function signInAs(mobile: string): string {
   return token;
 }
 
-/** A route of the demo backend that holds its requests until `answer()`: a slow answer. */
-export function heldRoute(method: 'get' | 'post', path: string) {
-  let answer!: () => void;
-  const held = new Promise<void>((r) => (answer = r));
-  const route = http[method](`${DEMO_BASE}${path}`, async () => {
-    await held;
-    return undefined;
-  });
-  return { route, answer: () => answer() };
+/**
+ * A route of the demo backend that holds its requests (only the next one with `once`) until
+ * `answer()`: a slow answer, given by `answer` or, without one, by the demo backend.
+ */
+export function heldRoute(
+  method: 'get' | 'post',
+  path: string,
+  { answer, once = false }: { answer?: () => Response; once?: boolean } = {},
+) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const route = http[method](
+    `${DEMO_BASE}${path}`,
+    async () => {
+      await held;
+      return answer?.();
+    },
+    { once },
+  );
+  return { route, answer: () => release() };
 }
