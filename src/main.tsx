@@ -65,7 +65,9 @@ export async function main(mount: (app: React.ReactElement) => void, opts: { aft
   await p.statusBar.setOverlay({ transparent: true, darkIcons: true });
 }
 
-async function boot(): Promise<void> {
+/** Starts the app in the page (called by the page's entry script); its first render takes the root over. */
+export async function boot(): Promise<void> {
+  const container = document.getElementById('root')!;
   let afterPaint: (() => void) | undefined;
   // `__DEMO__` is a build constant: a release bundle holds no trace of the demo backend.
   if (__DEMO__ && demoMode) {
@@ -87,10 +89,8 @@ async function boot(): Promise<void> {
   // Rendered and committed at once, effects included: what the first frame's effects add (the
   // consent dialog) is drawn in that same frame rather than the next.
   const mount = (app: React.ReactElement) => {
-    const root = createRoot(document.getElementById('root')!);
+    const root = createRoot(container);
     flushSync(() => root.render(app));
   };
   await main(mount, { afterFirstPaint: afterPaint });
 }
-
-if (import.meta.env.MODE !== 'test') void boot();

@@ -85,6 +85,7 @@ export function AppNavigator({ initialRoute, onStart }: { initialRoute: () => Re
   const drawn = useSyncExternalStore(
     (l) => drawnStack.subscribe(l),
     () => drawnStack.entries,
+    () => drawnStack.entries,
   );
   return (
     <div className="navigator">
