@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { HttpUtil } from './com/utils/net/http_util';
 import { HttpManager } from './utils/http_manager';
@@ -87,10 +87,15 @@ export async function boot(): Promise<void> {
     };
   }
   // Rendered and committed at once, effects included: what the first frame's effects add (the
-  // consent dialog) is drawn in that same frame rather than the next.
+  // consent dialog) is drawn in that same frame rather than the next. A built page holds the login
+  // screen drawn at build time: the app takes it over as it stands (hydration), so nothing on it is
+  // drawn anew and a field keeps its focus and what was typed into it.
   const mount = (app: React.ReactElement) => {
-    const root = createRoot(container);
-    flushSync(() => root.render(app));
+    if (container.firstElementChild) flushSync(() => void hydrateRoot(container, app));
+    else {
+      const root = createRoot(container);
+      flushSync(() => root.render(app));
+    }
   };
   await main(mount, { afterFirstPaint: afterPaint });
 }

@@ -136,6 +136,14 @@ export function LoginPage() {
     // Once per page; not again for the copy drawn while the page animates out.
     if (started.current || !route.isActive()) return;
     started.current = true;
+    // What was typed into the page drawn at build time, before the app took it over, stays.
+    for (const [field, controller] of [
+      [_accountFocusNode, _accountController],
+      [_pwdFocusNode, _pwdController],
+    ] as const) {
+      const typed = field.current?.value ?? '';
+      if (typed !== controller.text) controller.text = typed;
+    }
     void _showPrivacyPolicy();
     // Runs once when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
