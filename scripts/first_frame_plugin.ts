@@ -32,7 +32,9 @@ async function renderFrame(config: ResolvedConfig): Promise<{ head: string; fram
       // Bundled whole: the toolkit's modules import style sheets, which Node cannot load.
       ssr: { noExternal: true },
     });
-    const mod = (await import(pathToFileURL(join(out, 'first_frame.mjs')).href)) as { renderFirstFrame: () => { head: string; frame: string } };
+    const mod = (await import(pathToFileURL(join(out, 'first_frame.mjs')).href)) as {
+      renderFirstFrame: () => { head: string; frame: string };
+    };
     return mod.renderFirstFrame();
   } finally {
     rmSync(out, { recursive: true, force: true });

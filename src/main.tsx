@@ -27,7 +27,10 @@ export function afterFirstPaint(task: () => void): void {
   };
   setTimeout(run, 2000);
   const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
-  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+  if (
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
     if (painted()) return void setTimeout(run, 0);
     const obs = new PerformanceObserver(() => {
       if (!painted()) return;
@@ -44,7 +47,10 @@ export function afterFirstPaint(task: () => void): void {
  * projects declare portrait), then the root and the status bar. Nothing that does not change the
  * first frame is awaited before the root mounts; the design units and the consent flag do change it.
  */
-export async function main(mount: (app: React.ReactElement) => void, opts: { afterFirstPaint?: () => void } = {}): Promise<void> {
+export async function main(
+  mount: (app: React.ReactElement) => void,
+  opts: { afterFirstPaint?: () => void } = {},
+): Promise<void> {
   installErrorHandlers();
   new HttpUtil().init(new HttpManager(), { baseUrl: baseUrl() });
   new EventBus().init(new PublishStream());
@@ -63,6 +69,22 @@ export async function main(mount: (app: React.ReactElement) => void, opts: { aft
     opts.afterFirstPaint?.();
   });
   await p.statusBar.setOverlay({ transparent: true, darkIcons: true });
+}
+
+/**
+ * How the root goes into `container`: rendered and committed at once, effects included, so what the
+ * first frame's effects add (the consent dialog) is drawn in that same frame rather than the next. A
+ * built page holds the login screen drawn at build time: the app takes it over as it stands
+ * (hydration), so nothing on it is drawn anew and a field keeps its focus and what was typed into it.
+ */
+export function mountInto(container: HTMLElement): (app: React.ReactElement) => void {
+  return (app) => {
+    if (container.firstElementChild) flushSync(() => void hydrateRoot(container, app));
+    else {
+      const root = createRoot(container);
+      flushSync(() => root.render(app));
+    }
+  };
 }
 
 /** Starts the app in the page (called by the page's entry script); its first render takes the root over. */
@@ -86,16 +108,5 @@ export async function boot(): Promise<void> {
         .finally(ready);
     };
   }
-  // Rendered and committed at once, effects included: what the first frame's effects add (the
-  // consent dialog) is drawn in that same frame rather than the next. A built page holds the login
-  // screen drawn at build time: the app takes it over as it stands (hydration), so nothing on it is
-  // drawn anew and a field keeps its focus and what was typed into it.
-  const mount = (app: React.ReactElement) => {
-    if (container.firstElementChild) flushSync(() => void hydrateRoot(container, app));
-    else {
-      const root = createRoot(container);
-      flushSync(() => root.render(app));
-    }
-  };
-  await main(mount, { afterFirstPaint: afterPaint });
+  await main(mountInto(container), { afterFirstPaint: afterPaint });
 }

@@ -66,6 +66,9 @@ async function _exitApp(route: RouteHandle): Promise<void> {
 }
 
 function _showConsentDialog(route: RouteHandle): void {
+  // A field focused before the app started (on the page drawn at build time) would keep the keyboard
+  // up and take keys behind the dialog.
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   showCommonDialog({
     title: 'Domvara隐私协议说明',
     barrierDismissible: false,
