@@ -27,10 +27,7 @@ export function afterFirstPaint(task: () => void): void {
   };
   setTimeout(run, 2000);
   const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
-  if (
-    typeof PerformanceObserver !== 'undefined' &&
-    PerformanceObserver.supportedEntryTypes?.includes('paint')
-  ) {
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
     if (painted()) return void setTimeout(run, 0);
     const obs = new PerformanceObserver(() => {
       if (!painted()) return;
@@ -47,10 +44,7 @@ export function afterFirstPaint(task: () => void): void {
  * projects declare portrait), then the root and the status bar. Nothing that does not change the
  * first frame is awaited before the root mounts; the design units and the consent flag do change it.
  */
-export async function main(
-  mount: (app: React.ReactElement) => void,
-  opts: { afterFirstPaint?: () => void } = {},
-): Promise<void> {
+export async function main(mount: (app: React.ReactElement) => void, opts: { afterFirstPaint?: () => void } = {}): Promise<void> {
   installErrorHandlers();
   new HttpUtil().init(new HttpManager(), { baseUrl: baseUrl() });
   new EventBus().init(new PublishStream());

@@ -75,13 +75,7 @@ export class DrawnStack {
  * Taking over the page drawn at build time (hydration), the first render draws the first page alone,
  * as that page does, and what `onStart` added follows in a second render before the frame is shown.
  */
-export function AppNavigator({
-  initialRoute,
-  onStart,
-}: {
-  initialRoute: () => ReactNode;
-  onStart?: (first: RouteHandle) => void;
-}) {
+export function AppNavigator({ initialRoute, onStart }: { initialRoute: () => ReactNode; onStart?: (first: RouteHandle) => void }) {
   const drawnStack = useMemo(() => {
     const n = RouterManager.attach();
     const fresh = n.routes.length === 0;
@@ -106,17 +100,7 @@ export function AppNavigator({
   );
 }
 
-function RouteView({
-  nav,
-  route,
-  leaving,
-  first,
-}: {
-  nav: NavigatorState;
-  route: Route;
-  leaving: boolean;
-  first: boolean;
-}) {
+function RouteView({ nav, route, leaving, first }: { nav: NavigatorState; route: Route; leaving: boolean; first: boolean }) {
   const handle = useMemo(() => makeHandle(nav, route), [nav, route]);
   // A tap reaches only the top route: the second tap of a fast double tap, arriving after the
   // first one pushed a page, must not push it again.
@@ -128,19 +112,11 @@ function RouteView({
   };
   const content = (
     <RouteContext.Provider value={handle}>
-      <ErrorBoundary
-        fallback={() => <RouteError handle={handle} alone={first} modal={route.kind === 'modal'} />}
-      >
-        {route.element}
-      </ErrorBoundary>
+      <ErrorBoundary fallback={() => <RouteError handle={handle} alone={first} modal={route.kind === 'modal'} />}>{route.element}</ErrorBoundary>
     </RouteContext.Provider>
   );
   if (route.kind === 'modal') {
-    const {
-      barrierColor = 'rgba(0,0,0,0.54)',
-      placement = 'center',
-      barrierDismissible = true,
-    } = route.modal;
+    const { barrierColor = 'rgba(0,0,0,0.54)', placement = 'center', barrierDismissible = true } = route.modal;
     return (
       <div className={`modal-route modal-${placement}`} data-route="modal" onClickCapture={onlyOnTop}>
         <div
@@ -159,12 +135,7 @@ function RouteView({
   const transition = first && !leaving ? '' : `page-${route.transition}`;
   const cls = ['page-route', transition, first ? 'page-first' : '', leaving ? 'page-leaving' : ''].join(' ');
   return (
-    <div
-      className={cls}
-      data-route={route.name ?? ''}
-      aria-hidden={leaving || undefined}
-      onClickCapture={onlyOnTop}
-    >
+    <div className={cls} data-route={route.name ?? ''} aria-hidden={leaving || undefined} onClickCapture={onlyOnTop}>
       {content}
       {route.transition === 'ios' && !first && !leaving && <EdgeSwipe nav={nav} route={route} />}
     </div>
