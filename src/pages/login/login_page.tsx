@@ -113,7 +113,10 @@ export function LoginPage() {
   const loggingIn = useRef(false);
   const height = useStableHeight();
 
-  const _toMain = () => {
+  const _toMain = async () => {
+    // With its script in, the main page is drawn at once: pushed before, it would show a blank stand-in
+    // that React keeps up for a while after the script arrives.
+    await MainPage.preload().catch(() => {});
     // A late answer must not replace a stack this page has already left.
     if (route.isActive()) void RouterManager.routePushAndRemoveUntil(<MainPage />);
   };
@@ -131,8 +134,10 @@ export function LoginPage() {
     }
     const token = await sp.getString();
     if (token === '') return;
+    // The main page's script comes while the backend answers.
+    void MainPage.preload().catch(() => {});
     new HttpUtil().setHeaderToken(token);
-    if ((await _applicationCubit.refreshToken()) === true) _toMain();
+    if ((await _applicationCubit.refreshToken()) === true) await _toMain();
   };
 
   useLayoutEffect(() => {
@@ -165,7 +170,7 @@ export function LoginPage() {
     _accountFocusNode.current?.blur();
     _pwdFocusNode.current?.blur();
     try {
-      if ((await _applicationCubit.login(account, password)) === true) _toMain();
+      if ((await _applicationCubit.login(account, password)) === true) await _toMain();
     } finally {
       loggingIn.current = false;
     }
