@@ -1,7 +1,7 @@
 // The page's first script, kept small. The built page shows the login screen already (drawn into
 // index.html at build time); the app's own script, fetched alongside this one, is run only once the
-// browser has drawn that screen, so its evaluation never holds the first frame back. The app's first
-// render then replaces the screen with the same pixels.
+// browser has drawn that screen, so its evaluation never holds the first frame back. The app then
+// takes the screen over as it stands.
 
 /** Settles once the browser has drawn the page as it stands (at once in a hidden page, which draws nothing). */
 function painted(): Promise<void> {
