@@ -2,12 +2,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { buildSettings } from './src/build_settings.ts';
+import { firstFramePlugin } from './scripts/first_frame_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // "demo" mode bundles the in-browser demo backend; a release build leaves it out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), buildSettings()],
+  plugins: [react(), buildSettings(), firstFramePlugin()],
   // The demo backend's worker script, pictures and pages exist only in demo and development builds.
   publicDir: mode === 'production' ? false : 'demo/public',
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

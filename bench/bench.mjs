@@ -1,8 +1,8 @@
 /* global document, window, requestAnimationFrame, MutationObserver -- functions run in the page */
 // Start-up of the app next to a bare React + antd-mobile page, in Chromium with the CPU slowed 4×:
-// the release build (its backend answered by a small local stand-in) and the demo build, each
-// against the bare page in alternating rounds. Then the UI-thread stalls of the photo re-encode and
-// of decoding a large answer.
+// the release build (its backend answered by a small local stand-in) on a first start and for a
+// returning user with a stored token, and the demo build, each against the bare page in alternating
+// rounds. Then the UI-thread stalls of the photo re-encode and of decoding a large answer.
 // Run: npm run bench   (RUNS=7; CHROMIUM=/usr/bin/chromium; KEEP=1 keeps the builds in bench/out)
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -33,7 +33,8 @@ const RELEASE_SETTINGS = {
   VITE_ORG_SPONSOR: '基准测试主办单位',
   VITE_ORG_SUPPORT: '基准测试技术支持',
 };
-const TARGETS = { release: { ratio: 1.1, js: 100 * 1024 }, demo: { ratio: 1.25 } };
+// On the paired figures: first paint over the bare page's, the consent dialog over the bare page's first paint.
+const TARGETS = { release: { ratio: 1.0, dialog: 1.25, js: 100 * 1024 }, demo: { ratio: 1.1 } };
 
 function build(label, args, env) {
   const t = Date.now();
@@ -108,30 +109,41 @@ async function standIn() {
     if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
     req.resume();
     res.writeHead(200, { ...cors, 'content-type': 'application/json' });
-    res.end(JSON.stringify({ code: 200, msg: '', data: null }));
+    // A token, so that the silent re-login of a returning user goes through.
+    res.end(JSON.stringify({ code: 200, msg: '', token: 'bench-token', data: null }));
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { server, port: server.address().port };
 }
 
-// Installed before the page's own scripts: when the consent dialog enters the page, and the start of
-// the frame after that. A dialog that entered before the first contentful paint shows with it.
-const DIALOG_PROBE = () => {
-  const mark = () => {
+// Installed before the page's own scripts: when the awaited element enters the page (the consent
+// dialog on a first start, the main page's tab bar for a returning user), and the start of the frame
+// after that. One that entered before the first contentful paint shows with it. A returning user has
+// consented and holds a token, kept where the browser build's stores keep them.
+const PROBE = ({ returning }) => {
+  if (returning) {
+    localStorage.setItem('CapacitorStorage.isFirst', '1');
+    localStorage.setItem('capacitor-storage_token', JSON.stringify('bench-token'));
+  }
+  const found = () => {
+    if (returning) return document.querySelector('[data-route="MainPage"] [role="tablist"]') !== null;
     const d = document.querySelector('[role="dialog"]');
-    if (!d || !/隐私协议/.test(d.textContent ?? '')) return false;
-    window.__dialogIn = performance.now();
-    requestAnimationFrame((t) => (window.__dialogAt = t));
+    return d !== null && /隐私协议/.test(d.textContent ?? '');
+  };
+  const mark = () => {
+    if (!found()) return false;
+    window.__awaitedIn = performance.now();
+    requestAnimationFrame((t) => (window.__awaitedAt = t));
     return true;
   };
   new MutationObserver((_, obs) => mark() && obs.disconnect()).observe(document, { childList: true, subtree: true });
 };
 
 /** One cold load in a fresh context. */
-async function measure(browser, site, { app }) {
+async function measure(browser, site, { app, returning = false }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: app === 'release' });
   try {
-    await context.addInitScript(DIALOG_PROBE);
+    await context.addInitScript(PROBE, { returning });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -142,7 +154,7 @@ async function measure(browser, site, { app }) {
     // its first paint, one that draws before would not.
     await page.waitForTimeout(HANDS_OFF_MS);
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
-    if (app) await page.waitForFunction(() => window.__dialogAt !== undefined, null, { timeout: 30_000 });
+    if (app) await page.waitForFunction(() => window.__awaitedAt !== undefined, null, { timeout: 30_000 });
     // Scripts may still arrive after "load" (chunks preloaded after the first paint, through the
     // demo's service worker): wait until none has been added for a while.
     let count = -1;
@@ -154,8 +166,8 @@ async function measure(browser, site, { app }) {
     }
     const timing = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      dialogIn: window.__dialogIn ?? null,
-      dialogAt: window.__dialogAt ?? null,
+      awaitedIn: window.__awaitedIn ?? null,
+      awaitedAt: window.__awaitedAt ?? null,
       scripts: [...performance.getEntriesByType('resource')]
         .filter((e) => /\.m?js(\?|$)/.test(e.name))
         .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
@@ -173,8 +185,8 @@ async function measure(browser, site, { app }) {
       if (start < timing.fcp) before += gz;
       files.push({ path, gz, beforePaint: start < timing.fcp });
     }
-    const dialog = timing.dialogIn === null ? null : timing.dialogIn <= timing.fcp ? timing.fcp : timing.dialogAt;
-    return { fcp: timing.fcp, dialog, before, total, files };
+    const shown = timing.awaitedIn === null ? null : timing.awaitedIn <= timing.fcp ? timing.fcp : timing.awaitedAt;
+    return { fcp: timing.fcp, dialog: returning ? null : shown, tabs: returning ? shown : null, before, total, files };
   } finally {
     await context.close().catch(() => {});
   }
@@ -217,31 +229,37 @@ async function main() {
     executablePath: EXECUTABLE,
     args: ['--no-sandbox', `--host-resolver-rules=MAP ${RELEASE_HOST}:443 127.0.0.1:${backend.port}`],
   });
-  const results = { release: [], demo: [], bare: [] };
-  const pairs = { release: [], demo: [] };
+  const results = { release: [], demo: [], returning: [], bare: [] };
+  // Per app load, over the bare load right after it: first paint, and when the awaited element showed.
+  const pairs = { release: [], demo: [], returning: [] };
   const order = [
-    ['release', { app: 'release' }],
-    ['bare', {}],
-    ['demo', { app: 'demo' }],
-    ['bare', {}],
+    ['release', sites.release, { app: 'release' }],
+    ['bare', sites.bare, {}],
+    ['demo', sites.demo, { app: 'demo' }],
+    ['bare', sites.bare, {}],
+    ['returning', sites.release, { app: 'release', returning: true }],
+    ['bare', sites.bare, {}],
   ];
   let work;
   try {
     // One unmeasured load of each warms the disk cache and the browser process.
-    for (const [k, o] of order.slice(0, 3)) await measure(browser, sites[k], o).catch(() => {});
+    for (const [, site, o] of order.slice(0, 3)) await measure(browser, site, o).catch(() => {});
     for (let i = 0; i < RUNS; i++) {
       // Alternate, so drift of a busy machine hits every build alike; each build is paired with the
       // bare page loaded right after it.
       let last = null;
-      for (const [k, o] of order) {
+      for (const [k, site, o] of order) {
         let r = null;
         try {
-          r = await measure(browser, sites[k], o);
+          r = await measure(browser, site, o);
           results[k].push(r);
         } catch (e) {
           console.warn(`  round ${i + 1}, ${k}: ${e.message.split('\n')[0]} (left out)`);
         }
-        if (k === 'bare' && last && r) pairs[last.k].push(last.r.fcp / r.fcp);
+        if (k === 'bare' && last && r) {
+          const over = (t) => (t === null ? null : t / r.fcp);
+          pairs[last.k].push({ fcp: over(last.r.fcp), dialog: over(last.r.dialog), tabs: over(last.r.tabs) });
+        }
         last = k === 'bare' ? null : r && { k, r };
       }
     }
@@ -256,6 +274,7 @@ async function main() {
     n: rs.length,
     fcp: median(rs.map((r) => r.fcp)),
     dialog: median(rs.map((r) => r.dialog)),
+    tabs: median(rs.map((r) => r.tabs)),
     before: median(rs.map((r) => r.before)),
     total: median(rs.map((r) => r.total)),
     runs: rs.map((r) => Math.round(r.fcp)),
@@ -263,28 +282,39 @@ async function main() {
   });
   const r = sum(results.release);
   const d = sum(results.demo);
+  const u = sum(results.returning);
   const b = sum(results.bare);
-  const ratio = (x) => median(x === r ? pairs.release : pairs.demo);
-  const ofMedians = (x) => (x.fcp && b.fcp ? x.fcp / b.fcp : null);
-  const line = (name, x) =>
-    `| ${name} | ${ms(x.fcp)} | ${x === b ? '1.00×' : `${ofMedians(x)?.toFixed(2)}×`} | ${x === b ? '—' : `${ratio(x)?.toFixed(2)}×`} | ${ms(x.dialog)} | ${kb(x.before)} | ${kb(x.total)} | ${x.n} |`;
+  const paired = (k, field) => median(pairs[k].map((p) => p[field]));
+  const x100 = (v) => (v === null ? '—' : `${v.toFixed(2)}×`);
+  const shown = (v, k, field) => (v === null ? '—' : `${ms(v)} (${x100(paired(k, field))})`);
+  const line = (name, x, k) =>
+    `| ${name} | ${ms(x.fcp)} | ${k ? x100(x.fcp / b.fcp) : '1.00×'} | ${k ? x100(paired(k, 'fcp')) : '—'} | ${k ? shown(x.dialog, k, 'dialog') : '—'} | ${k ? shown(x.tabs, k, 'tabs') : '—'} | ${kb(x.before)} | ${kb(x.total)} | ${x.n} |`;
 
   console.log(`\nStart page, Chromium, CPU ${CPU_SLOWDOWN}× slower, cold loads, medians`);
-  console.log('| build | first contentful paint | ÷ bare | ÷ bare, paired | consent dialog shown | JS before first paint (gzip) | all JS (gzip) | loads |');
-  console.log('|---|---|---|---|---|---|---|---|');
-  console.log(line('release (backend stand-in)', r));
-  console.log(line('demo', d));
-  console.log(line('bare React + antd-mobile', b));
-  console.log(`\nruns (ms): release ${r.runs.join(' ')} | demo ${d.runs.join(' ')} | bare ${b.runs.join(' ')}`);
+  console.log(
+    '| build | first contentful paint | ÷ bare | ÷ bare, paired | consent dialog shown (÷ bare first paint, paired) | main page tab bar shown (÷ bare first paint, paired) | JS before first paint (gzip) | all JS (gzip) | loads |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|');
+  console.log(line('release (backend stand-in), first start', r, 'release'));
+  console.log(line('release, returning user (stored token)', u, 'returning'));
+  console.log(line('demo, first start', d, 'demo'));
+  console.log(line('bare React + antd-mobile', b, null));
+  console.log(`\nruns (ms): release ${r.runs.join(' ')} | returning ${u.runs.join(' ')} | demo ${d.runs.join(' ')} | bare ${b.runs.join(' ')}`);
+  const spread = (k, field) => {
+    const xs = pairs[k].map((p) => p[field]).filter((v) => v !== null).sort((p, q) => p - q);
+    return xs.length ? `${xs[0].toFixed(2)}–${xs[xs.length - 1].toFixed(2)}×` : '—';
+  };
+  console.log(
+    `paired spread: release ${spread('release', 'fcp')}, its dialog ${spread('release', 'dialog')}; returning tab bar ${spread('returning', 'tabs')}; demo ${spread('demo', 'fcp')}, its dialog ${spread('demo', 'dialog')}`,
+  );
   console.log(`release scripts before first paint: ${r.files.filter((f) => f.beforePaint).map((f) => `${f.path} ${kb(f.gz)}`).join(', ')}`);
-  const rr = ratio(r);
-  const dr = ratio(d);
-  const ok = (c) => (c ? 'met' : 'MISSED');
+  const ok = (v, max) => `${x100(v)}, ${v !== null && v <= max ? 'met' : 'MISSED'}`;
   console.log('(÷ bare: ratio of the medians; paired: median of each load over the bare load right after it; targets on the paired figure)');
   console.log(
-    `targets: release ≤ ${TARGETS.release.ratio}× (${rr?.toFixed(2)}×, ${ok(rr !== null && rr <= TARGETS.release.ratio)}), ` +
-      `release JS before first paint ≤ ${kb(TARGETS.release.js)} (${kb(r.before)}, ${ok(r.before <= TARGETS.release.js)}), ` +
-      `demo ≤ ${TARGETS.demo.ratio}× (${dr?.toFixed(2)}×, ${ok(dr !== null && dr <= TARGETS.demo.ratio)})`,
+    `targets: release ≤ ${TARGETS.release.ratio}× (${ok(paired('release', 'fcp'), TARGETS.release.ratio)}), ` +
+      `release consent dialog ≤ ${TARGETS.release.dialog}× (${ok(paired('release', 'dialog'), TARGETS.release.dialog)}), ` +
+      `release JS before first paint ≤ ${kb(TARGETS.release.js)} (${kb(r.before)}, ${r.before <= TARGETS.release.js ? 'met' : 'MISSED'}), ` +
+      `demo ≤ ${TARGETS.demo.ratio}× (${ok(paired('demo', 'fcp'), TARGETS.demo.ratio)})`,
   );
 
   if (work) {

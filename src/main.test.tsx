@@ -8,6 +8,7 @@ import { HttpUtil } from './com/utils/net/http_util';
 import { RouterManager } from './router/router_manager';
 import { showToast } from './widgets/toast';
 import { SpUtils } from './utils/sp_utils';
+import { RDimen } from './res/r_dimen';
 
 describe('start-up', () => {
   it('asks for portrait first without waiting for it, then the root and the status bar; the first page is LoginPage', async () => {
@@ -17,7 +18,8 @@ describe('start-up', () => {
     const order: string[] = [];
     // A lock that never answers (a browser) must not hold the root back.
     fake.services.orientation.lockPortrait = () => (order.push('lockPortrait'), new Promise<void>(() => {}));
-    fake.services.statusBar.setOverlay = async (s) => void order.push(`statusBar:${s.transparent}:${s.darkIcons}`);
+    fake.services.statusBar.setOverlay = async (s) =>
+      void order.push(`statusBar:${s.transparent}:${s.darkIcons}`);
     await act(async () => {
       await main((app) => {
         order.push('root');
@@ -29,19 +31,19 @@ describe('start-up', () => {
     await waitFor(() => expect(new Application().packageInfo).toEqual({ version: '1.0.0' }));
   });
 
-  it('applies the design units and reads the consent flag before the root mounts, so the first frame has the dialog', async () => {
+  it('takes the design units and reads the consent flag before the root mounts, so the first frame has the dialog', async () => {
     const fake = fakeServices();
     setPlatformServices(fake.services);
     RouterManager._reset();
-    document.documentElement.style.removeProperty('--dp');
-    let atMount: { dp: string; dialog: boolean } | undefined;
+    RDimen.setScreen(0, 0);
+    let atMount: { unit: number; dialog: boolean } | undefined;
     // Not inside an outer act: render commits at once, as the first frame would.
     await main((app) => {
-      atMount = { dp: document.documentElement.style.getPropertyValue('--dp'), dialog: false };
+      atMount = { unit: RDimen.unit, dialog: false };
       render(app);
       atMount.dialog = screen.queryByText('Domvara隐私协议说明') !== null;
     });
-    expect(atMount).toEqual({ dp: `${window.innerWidth / 750}px`, dialog: true });
+    expect(atMount).toEqual({ unit: window.innerWidth / 750, dialog: true });
   });
 
   it('runs the after-paint work (pages preloaded, the demo backend started) only after mounting', async () => {

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { HttpUtil } from './com/utils/net/http_util';
 import { HttpManager } from './utils/http_manager';
@@ -65,7 +65,25 @@ export async function main(mount: (app: React.ReactElement) => void, opts: { aft
   await p.statusBar.setOverlay({ transparent: true, darkIcons: true });
 }
 
-async function boot(): Promise<void> {
+/**
+ * How the root goes into `container`: rendered and committed at once, effects included, so what the
+ * first frame's effects add (the consent dialog) is drawn in that same frame rather than the next. A
+ * built page holds the login screen drawn at build time: the app takes it over as it stands
+ * (hydration), so nothing on it is drawn anew and a field keeps its focus and what was typed into it.
+ */
+export function mountInto(container: HTMLElement): (app: React.ReactElement) => void {
+  return (app) => {
+    if (container.firstElementChild) flushSync(() => void hydrateRoot(container, app));
+    else {
+      const root = createRoot(container);
+      flushSync(() => root.render(app));
+    }
+  };
+}
+
+/** Starts the app in the page (called by the page's entry script); its first render takes the root over. */
+export async function boot(): Promise<void> {
+  const container = document.getElementById('root')!;
   let afterPaint: (() => void) | undefined;
   // `__DEMO__` is a build constant: a release bundle holds no trace of the demo backend.
   if (__DEMO__ && demoMode) {
@@ -84,13 +102,5 @@ async function boot(): Promise<void> {
         .finally(ready);
     };
   }
-  // Rendered and committed at once, effects included: what the first frame's effects add (the
-  // consent dialog) is drawn in that same frame rather than the next.
-  const mount = (app: React.ReactElement) => {
-    const root = createRoot(document.getElementById('root')!);
-    flushSync(() => root.render(app));
-  };
-  await main(mount, { afterFirstPaint: afterPaint });
+  await main(mountInto(container), { afterFirstPaint: afterPaint });
 }
-
-if (import.meta.env.MODE !== 'test') void boot();

@@ -1,11 +1,14 @@
 // @vitest-environment node
 // Builds the release bundle (what `cap sync` copies into the phone packages), looks for anything of
-// the demo backend in it, and checks that the first screen's scripts leave the later layers out.
+// the demo backend in it, checks that the first screen's scripts leave the later layers out, and
+// that the page draws the login screen with scripts disabled.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { basename, join, relative } from 'node:path';
+import { basename, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium, devices } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -160,4 +163,56 @@ describe('the first screen’s scripts', () => {
     ).toBe(true);
     expect(first.filter((p) => bundle.find((f) => f.path === p)!.text.includes(text))).toEqual([]);
   });
+});
+
+describe('the page', () => {
+  const html = () => bundle.find((f) => f.path === 'index.html')!.text;
+  const linked = (rel: string) =>
+    [...html().matchAll(new RegExp(`<link rel="${rel}"[^>]* href="/(assets/[^"]+)"`, 'g'))].map((m) => m[1]);
+
+  it('carries the login screen and links the style sheets it needs and the app’s script', () => {
+    const root = html().slice(html().indexOf('<div id="root">'));
+    const utf8 = (t: string) => Buffer.from(t, 'utf8').toString('latin1');
+    for (const text of ['data-route="LoginPage"', '用户登录', '请输入账号', '请输入密码', '>登录<']) expect(root).toContain(utf8(text));
+    // Its pictures are files of the bundle.
+    const pictures = [...root.matchAll(/<img [^>]*src="\/(assets\/[^"]+)"/g)].map((m) => m[1]);
+    expect(pictures).toHaveLength(3);
+    for (const p of pictures) expect(bundle.map((f) => f.path)).toContain(p);
+    expect(linked('stylesheet').some((p) => bundle.find((f) => f.path === p)!.text.includes('.login-card'))).toBe(true);
+    expect(linked('modulepreload').length).toBeGreaterThan(0);
+  });
+
+  it('draws the login screen with scripts disabled', async () => {
+    const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
+    const server = createServer((req, res) => {
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      const file = bundle.find((f) => `/${f.path}` === path) ?? bundle.find((f) => f.path === 'index.html')!;
+      res.writeHead(200, { 'content-type': types[extname(file.path)] ?? 'application/octet-stream' });
+      res.end(Buffer.from(file.text, 'latin1'));
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+    try {
+      const context = await browser.newContext({ ...devices['Pixel 7'], javaScriptEnabled: false });
+      const page = await context.newPage();
+      const address = server.address() as { port: number };
+      await page.goto(`http://127.0.0.1:${address.port}/`, { waitUntil: 'load' });
+      const drawn = await page.evaluate(() => {
+        const seen = (el: Element | null | undefined) => {
+          const r = el?.getBoundingClientRect();
+          return !!r && r.width > 0 && r.height > 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+        };
+        const byText = (t: string) => [...document.querySelectorAll('div, button')].find((e) => e.textContent === t);
+        return {
+          title: seen(byText('用户登录')),
+          button: seen(byText('登录')),
+          pictures: [...document.images].map((i) => i.naturalWidth > 0 && seen(i)),
+        };
+      });
+      expect(drawn).toEqual({ title: true, button: true, pictures: [true, true, true] });
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  }, 60_000);
 });

@@ -46,20 +46,33 @@ const amapSearch = {
   invoke: async (method, args) => (await fieldServices()).amapSearch.invoke(method, args),
 } satisfies MethodChannel;
 
-// On the web the plugin falls back to plain localStorage: not protected (README says so).
+// In a browser the plugins keep their values in localStorage, the key-value store's under the first
+// prefix, the secure store's as JSON under the second (not protected: README says so). Reading them
+// directly spares start-up the fetch of the plugins and their web halves.
+const WEB_PREFIX = 'CapacitorStorage.';
+const WEB_SECURE_PREFIX = 'capacitor-storage_';
+
+function webSecureValue(raw: string | null): string | null {
+  if (raw === null) return null;
+  try {
+    const v: unknown = JSON.parse(raw);
+    return typeof v === 'string' ? v : v == null ? null : String(v);
+  } catch {
+    return null;
+  }
+}
+
 const secureStore = {
   async get(key) {
+    if (!native()) return webSecureValue(localStorage.getItem(WEB_SECURE_PREFIX + key));
     const v = await (await plugins()).SecureStorage.get(key);
     return typeof v === 'string' ? v : v == null ? null : String(v);
   },
   async set(key, value) {
+    if (!native()) return localStorage.setItem(WEB_SECURE_PREFIX + key, JSON.stringify(value));
     await (await plugins()).SecureStorage.set(key, value);
   },
 } satisfies SecureStore;
-
-// In a browser the plugin keeps its values in localStorage under this prefix; reading them directly
-// spares start-up the fetch of the plugin's web half before the first frame.
-const WEB_PREFIX = 'CapacitorStorage.';
 
 const keyValueStore = {
   async get(key) {

@@ -23,19 +23,14 @@ export class RDimen {
     return x * RDimen.textScale;
   }
 
-  /** Takes the window size and keeps --dp and --sp on :root current. */
+  /**
+   * Takes the window size for the conversions made in script. The style sheet's --dp and --sp are
+   * the same two factors taken from the viewport (theme.css), so they hold before any script runs.
+   */
   static setScreen(w: number, h: number): void {
     taken = true;
     width = w > 0 ? w : config.designWidth;
     height = h > 0 ? h : config.designHeight;
-    if (typeof document !== 'undefined') {
-      const root = document.documentElement.style;
-      const dp = `${RDimen.unit}px`;
-      const sp = `${RDimen.textScale}px`;
-      // Unchanged values are not set again: each set makes the browser restyle the whole app.
-      if (root.getPropertyValue('--dp') !== dp) root.setProperty('--dp', dp);
-      if (root.getPropertyValue('--sp') !== sp) root.setProperty('--sp', sp);
-    }
   }
 
   static watchWindow(): () => void {

@@ -20,10 +20,12 @@ interface Drawn {
  */
 export class DrawnStack {
   private _entries: readonly Drawn[];
+  /** What was drawn before anything was added: what the page drawn at build time shows. */
+  readonly initial: readonly Drawn[];
   private readonly _listeners = new Set<() => void>();
 
   constructor(readonly nav: NavigatorState) {
-    this._entries = nav.routes.map((route) => ({ route, leaving: false }));
+    this._entries = this.initial = nav.routes.map((route) => ({ route, leaving: false }));
     nav.subscribe(() => this._update());
   }
 
@@ -70,6 +72,8 @@ export class DrawnStack {
 /**
  * Draws the stack: every page stays mounted, the top one over the rest. `onStart` may put more on the
  * stack above the first page (a dialog) before anything is drawn, so that the first render draws both.
+ * Taking over the page drawn at build time (hydration), the first render draws the first page alone,
+ * as that page does, and what `onStart` added follows in a second render before the frame is shown.
  */
 export function AppNavigator({
   initialRoute,
@@ -80,17 +84,18 @@ export function AppNavigator({
 }) {
   const drawnStack = useMemo(() => {
     const n = RouterManager.attach();
-    if (n.routes.length === 0) {
-      void RouterManager.routePush(initialRoute());
-      onStart?.(makeHandle(n, n.top!));
-    }
-    return new DrawnStack(n);
+    const fresh = n.routes.length === 0;
+    if (fresh) void RouterManager.routePush(initialRoute());
+    const stack = new DrawnStack(n);
+    if (fresh) onStart?.(makeHandle(n, n.top!));
+    return stack;
     // The stack is made once; a new onStart later has nothing left to start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initialRoute]);
   const drawn = useSyncExternalStore(
     (l) => drawnStack.subscribe(l),
     () => drawnStack.entries,
+    () => drawnStack.initial,
   );
   return (
     <div className="navigator">
@@ -151,12 +156,10 @@ function RouteView({
       </div>
     );
   }
-  const cls = [
-    'page-route',
-    `page-${route.transition}`,
-    first ? 'page-first' : '',
-    leaving ? 'page-leaving' : '',
-  ].join(' ');
+  // The first page has no entry animation; leaving aside, it is drawn alike on every system, as the
+  // page drawn at build time draws it.
+  const transition = first && !leaving ? '' : `page-${route.transition}`;
+  const cls = ['page-route', transition, first ? 'page-first' : '', leaving ? 'page-leaving' : ''].join(' ');
   return (
     <div
       className={cls}

@@ -50,6 +50,7 @@ export function LoadingOverlay({ state }: { state: LoadingOverlayState }) {
   const entries = useSyncExternalStore(
     (l) => state.subscribe(l),
     () => state.entries,
+    () => state.entries,
   );
   return (
     <div className="loading-overlay">

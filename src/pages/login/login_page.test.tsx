@@ -6,8 +6,13 @@ import { siteUrl } from '../../config';
 import { LoginPage, openConsentAtStart } from './login_page';
 import { setConsentAtStart } from '../../application';
 import { stack, startApp } from '../../test/test_app';
+import { MainPage } from '../../lazy_pages';
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  demoServer.listen({ onUnhandledRequest: 'error' });
+  // Loaded once here, so that no test pays for the first import of the main page.
+  await MainPage.preload();
+}, 30_000);
 afterAll(() => demoServer.close());
 // jsdom would really close its window.
 beforeEach(() => void vi.spyOn(window, 'close').mockImplementation(() => {}));
@@ -88,6 +93,22 @@ describe('a later start', () => {
     expect(requests.filter((r) => r !== 'GET /app/home/list' && r !== 'GET /app/directory/directory')).toEqual(['GET /app/refresh']);
     expect(cubit.state.loginToken).not.toBe(token);
     await waitFor(() => expect(fake.secure.get('token')).toBe(cubit.state.loginToken));
+  });
+
+  it('with a stored token the main page is pushed once its script is in, never as a blank stand-in', async () => {
+    let arrive!: () => void;
+    const script = new Promise<void>((r) => (arrive = r));
+    const preload = vi.spyOn(MainPage, 'preload').mockImplementation(() => script.then(() => () => null));
+    const { cubit, requests } = start({ isFirst: false, token: () => openSession(users().find((u) => u.mobile === '13800000002')!) });
+    await waitFor(() => expect(cubit.state.loginToken).not.toBe(''));
+    // Fetched while the backend answered.
+    expect(preload).toHaveBeenCalled();
+    await act(async () => {});
+    expect(stack()).toEqual(['LoginPage']);
+    await act(async () => arrive());
+    expect(stack()).toEqual(['MainPage']);
+    // The home tab's own loads, before the next test listens.
+    await waitFor(() => expect(requests).toContain('GET /app/directory/directory'));
   });
 
   it('with a token the backend refuses stays on the form and shows nothing', async () => {

@@ -66,6 +66,9 @@ async function _exitApp(route: RouteHandle): Promise<void> {
 }
 
 function _showConsentDialog(route: RouteHandle): void {
+  // A field focused before the app started (on the page drawn at build time) would keep the keyboard
+  // up and take keys behind the dialog.
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   showCommonDialog({
     title: 'Domvara隐私协议说明',
     barrierDismissible: false,
@@ -110,7 +113,10 @@ export function LoginPage() {
   const loggingIn = useRef(false);
   const height = useStableHeight();
 
-  const _toMain = () => {
+  const _toMain = async () => {
+    // With its script in, the main page is drawn at once: pushed before, it would show a blank stand-in
+    // that React keeps up for a while after the script arrives.
+    await MainPage.preload().catch(() => {});
     // A late answer must not replace a stack this page has already left.
     if (route.isActive()) void RouterManager.routePushAndRemoveUntil(<MainPage />);
   };
@@ -128,14 +134,24 @@ export function LoginPage() {
     }
     const token = await sp.getString();
     if (token === '') return;
+    // The main page's script comes while the backend answers.
+    void MainPage.preload().catch(() => {});
     new HttpUtil().setHeaderToken(token);
-    if ((await _applicationCubit.refreshToken()) === true) _toMain();
+    if ((await _applicationCubit.refreshToken()) === true) await _toMain();
   };
 
   useLayoutEffect(() => {
     // Once per page; not again for the copy drawn while the page animates out.
     if (started.current || !route.isActive()) return;
     started.current = true;
+    // What was typed into the page drawn at build time, before the app took it over, stays.
+    for (const [field, controller] of [
+      [_accountFocusNode, _accountController],
+      [_pwdFocusNode, _pwdController],
+    ] as const) {
+      const typed = field.current?.value ?? '';
+      if (typed !== controller.text) controller.text = typed;
+    }
     void _showPrivacyPolicy();
     // Runs once when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -154,7 +170,7 @@ export function LoginPage() {
     _accountFocusNode.current?.blur();
     _pwdFocusNode.current?.blur();
     try {
-      if ((await _applicationCubit.login(account, password)) === true) _toMain();
+      if ((await _applicationCubit.login(account, password)) === true) await _toMain();
     } finally {
       loggingIn.current = false;
     }

@@ -36,6 +36,7 @@ export function useControllerText(controller: TextController): string {
   return useSyncExternalStore(
     (l) => controller.subscribe(l),
     () => controller.text,
+    () => controller.text,
   );
 }
 
@@ -64,22 +65,27 @@ export function ControllerField({ controller, inputRef, type, ...rest }: FieldPr
 
 /**
  * The window height that ignores the on-screen keyboard: the largest height seen at the current
- * width. Pages that must not resize when the keyboard opens take this height.
+ * width, or undefined while the window is that tall (the page then fills its route by CSS, as the
+ * first frame drawn at build time does). Pages that must not resize when the keyboard opens take
+ * this height.
  */
-export function useStableHeight(): number {
-  const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
+export function useStableHeight(): number | undefined {
+  const [pinned, setPinned] = useState<number>();
   useEffect(() => {
-    const update = () =>
-      setSize((s) => {
-        const w = window.innerWidth;
-        const h = window.innerHeight;
-        if (w !== s.w) return { w, h };
-        return h > s.h ? { w, h } : s;
-      });
+    let width = window.innerWidth;
+    let largest = window.innerHeight;
+    const update = () => {
+      const h = window.innerHeight;
+      if (window.innerWidth !== width) {
+        width = window.innerWidth;
+        largest = h;
+      } else largest = Math.max(largest, h);
+      setPinned(h < largest ? largest : undefined);
+    };
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
-  return size.h;
+  return pinned;
 }
 
 export const brandColor = argb(0xff0b5dff);
