@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver, screenshot } from './fixtures';
+import { demoFault, test, expect, type AppDriver, screenshot } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { png } from './pictures';
 
@@ -101,12 +101,7 @@ test('a decision confirmed after the back key still leaves "进行中"', async (
   await app.tap(card(page, '1001').getByRole('button', { name: '进行审批' }));
   const deal = route(page, 'ApproveDealPage');
   await deal.getByPlaceholder('请输入处理意见').fill('同意');
-  await page.evaluate(() =>
-    fetch('/demo/fault', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/app/build/approve', delay: 1500 }),
-    }),
-  );
+  await demoFault(page, { path: '/app/build/approve', delay: 1500 });
   await app.tap(deal.getByRole('button', { name: '提交审批结果' }));
   await app.back();
   await expect(deal).toHaveCount(0);
@@ -386,12 +381,7 @@ test('a refused approval keeps the form with its opinion and pictures; the retry
   const deal = route(page, 'ApproveDealPage');
   await deal.getByLabel('处理意见').fill('同意。');
   await addPicture(app, deal, '附件', [20, 120, 220]);
-  await page.evaluate(() =>
-    fetch('/demo/fault', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/app/build/approve', times: 1, msg: '服务繁忙，请稍后重试' }),
-    }),
-  );
+  await demoFault(page, { path: '/app/build/approve', times: 1, msg: '服务繁忙，请稍后重试' });
   await app.tap(deal.getByRole('button', { name: '提交审批结果' }));
   await expect(page.getByText('服务繁忙，请稍后重试')).toBeVisible();
   await shot(page, `deal-refused-${app.os}`);
@@ -449,12 +439,7 @@ test('a refused review whose attachment is then deleted goes again without it, a
   });
   const deal = await fillRejection(app, '户口簿复印件缺页，请补齐。', [40, 160, 90]);
   await expect(deal.getByTestId('img-tile').locator('img[src^="blob:"]')).toBeVisible();
-  await page.evaluate(() =>
-    fetch('/demo/fault', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/app/build/approve', times: 1, msg: '服务繁忙，请稍后重试' }),
-    }),
-  );
+  await demoFault(page, { path: '/app/build/approve', times: 1, msg: '服务繁忙，请稍后重试' });
   const seen = await watchTiles(page);
   await app.tap(deal.getByRole('button', { name: '提交审批结果' }));
   await expect(page.getByText('服务繁忙，请稍后重试')).toBeVisible();

@@ -1,5 +1,5 @@
 import { png } from './pictures';
-import { test, expect, type AppDriver, screenshot } from './fixtures';
+import { demoFault, test, expect, type AppDriver, screenshot } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const GROUPS = [
@@ -15,7 +15,6 @@ const PHOTOS: [string, [number, number, number]][] = [
   ['identity.png', [23, 178, 106]],
   ['commitment.png', [255, 138, 31]],
 ];
-
 
 /** Signs in as the citizen and opens "建设申请" from the home menu. */
 async function openList(app: AppDriver) {
@@ -169,12 +168,7 @@ test('a refused second photo upload files nothing and keeps the form; after the 
     if (r.url().includes('/app/build/save')) saves.push(r.url());
   });
   // The second upload is refused, once.
-  await page.evaluate(() =>
-    fetch('/demo/fault', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/app/oss/upload', skip: 1, msg: '存储服务暂不可用' }),
-    }),
-  );
+  await demoFault(page, { path: '/app/oss/upload', skip: 1, msg: '存储服务暂不可用' });
   await app.tap(form.getByRole('button', { name: '提交申请材料' }));
   // The backend's reason stays on screen.
   await expect(page.getByText('存储服务暂不可用')).toBeVisible();

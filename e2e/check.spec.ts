@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, type AppDriver, screenshot } from './fixtures';
+import { demoFault, test, expect, type AppDriver, screenshot } from './fixtures';
 
 const GRID = '13800000001';
 const SHOTS = '/tmp/shots-check';
@@ -64,20 +64,6 @@ async function markerSpots(map: Locator) {
     spots.push({ x: Math.round(b.x - box.x + b.width / 2), y: Math.round(b.y - box.y + b.height) });
   }
   return spots;
-}
-
-/** The next request to the route is refused by the demo backend, lost on the way, or answered late. */
-async function demoFault(page: Page, route: string, fault: { lost?: boolean; delay?: number } = {}) {
-  await page.evaluate(
-    async ({ r, fault }) => {
-      const res = await fetch('/demo/fault', {
-        method: 'POST',
-        body: JSON.stringify({ path: `/app/task/${r}`, ...fault }),
-      });
-      if (!res.ok) throw new Error('fault not set');
-    },
-    { r: route, fault },
-  );
 }
 
 test('a free patrol: start, three check points on a walk, the track, the end and the same track read back', async ({
@@ -221,14 +207,14 @@ test('a start of a free patrol is lost, then refused, then its end refused', asy
   await expect(detail.getByText('待执行')).toBeVisible();
 
   // A start that gets no answer says so and opens nothing.
-  await demoFault(page, 'startEnd', { lost: true });
+  await demoFault(page, { path: '/app/task/startEnd', lost: true });
   await app.tap(detail.getByRole('button', { name: '开始巡查' }));
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
   await shot(page, 'start-lost', os);
   await expect(page$(page, 'CheckMapPage')).toHaveCount(0);
   await expect(detail.getByText('待执行')).toBeVisible();
 
-  await demoFault(page, 'startEnd');
+  await demoFault(page, { path: '/app/task/startEnd' });
   await app.tap(detail.getByRole('button', { name: '开始巡查' }));
   const map = page$(page, 'CheckMapPage');
   await expect(map).toBeVisible();
@@ -240,7 +226,7 @@ test('a start of a free patrol is lost, then refused, then its end refused', asy
 
   await app.tap(detail.getByRole('button', { name: '开始巡查' }));
   await expect(map.getByText('结束巡查')).toBeVisible();
-  await demoFault(page, 'startEnd');
+  await demoFault(page, { path: '/app/task/startEnd' });
   await app.tap(map.getByText('结束巡查'));
   await app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
   // The backend's reason, not a text of the page's own.
@@ -262,7 +248,7 @@ test('answers that come after the back key: a start opens no map over the next t
   await app.tap(list.getByText('任务单号：3003'));
   const free = page$(page, 'CheckFreeDetailPage');
   await expect(free.getByText('待执行')).toBeVisible();
-  await demoFault(page, 'startEnd', { delay: 1500 });
+  await demoFault(page, { path: '/app/task/startEnd', delay: 1500 });
   await app.tap(free.getByRole('button', { name: '开始巡查' }));
   await app.back();
   await expect(free).toHaveCount(0);
@@ -282,7 +268,7 @@ test('answers that come after the back key: a start opens no map over the next t
   await app.tap(first.getByRole('button', { name: '打卡签到' }));
   const sign = page$(page, 'CheckSignPage');
   await expect(sign.getByTestId('sign-address')).toHaveText(/^当前位置：.*石门镇/);
-  await demoFault(page, 'sign', { delay: 1500 });
+  await demoFault(page, { path: '/app/task/sign', delay: 1500 });
   await app.tap(sign.getByTestId('sign-button'));
   await app.back();
   await expect(sign).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, screenshot, zoomToHouse, type AppDriver } from './fixtures';
+import { demoFault, test, expect, screenshot, zoomToHouse, type AppDriver } from './fixtures';
 
 const SHOTS = '/tmp/shots-details';
 const GRID = '13800000001';
@@ -210,10 +210,7 @@ for (const d of DETAILS) {
     }
     await expect(detail).toHaveCount(0);
 
-    await page.evaluate(
-      (body) => fetch('/demo/fault', { method: 'POST', body }),
-      JSON.stringify({ path, lost: true }),
-    );
+    await demoFault(page, { path, lost: true });
     await d.open(app);
     const failed: Locator = detail.getByText(FAILED);
     await expect(failed).toBeVisible();

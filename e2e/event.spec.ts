@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, screenshot } from './fixtures';
+import { demoFault, test, expect, screenshot } from './fixtures';
 
 const GRID = '13800000001';
 const SHOTS = '/tmp/shots-event';
@@ -13,7 +13,6 @@ const REMARK = '二层圈梁钢筋外露，模板未拆除，存在安全隐患�
 
 const shot = (page: Page, name: string, os: string) => screenshot(page, `${SHOTS}/${os}-${name}.png`);
 const route$ = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
-
 
 test('an inspector raises an event at a route point and reads it under "我的事件"', async ({
   app,
@@ -49,12 +48,7 @@ test('an inspector raises an event at a route point and reads it under "我的�
   await expect(form.getByTestId('img-tile')).toHaveCount(1);
   await shot(page, 'event-form', os);
   // A submission that gets no answer says so, and the form keeps everything.
-  await page.evaluate(() =>
-    fetch('/demo/fault', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/app/task/eventSave', times: 1, lost: true }),
-    }),
-  );
+  await demoFault(page, { path: '/app/task/eventSave', times: 1, lost: true });
   await app.tap(form.getByRole('button', { name: '提交' }));
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
   await shot(page, 'event-form-lost', os);

@@ -85,6 +85,18 @@ export class AppDriver {
 }
 
 /**
+ * Sets a failure of the demo backend (`/demo/fault`, see the README's demo controls), such as
+ * `{ path: '/app/build/approve', times: 1, msg: '…' }`; the journey fails when the control refuses it.
+ */
+export async function demoFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  const answer = await page.evaluate(async (body) => {
+    const res = await fetch('/demo/fault', { method: 'POST', body });
+    return { ok: res.ok, text: await res.text() };
+  }, JSON.stringify(fault));
+  expect(answer.ok, answer.text).toBe(true);
+}
+
+/**
  * A picture of the screen at `path` once page transitions and sheets have come to rest, to be looked
  * at the way a user sees the screen.
  */

@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures';
+import { demoFault, test, expect, type AppDriver } from './fixtures';
 
 async function signedIn(app: AppDriver) {
   await app.open();
@@ -50,12 +50,7 @@ test('a slow silent re-login refused after a manual login neither raises the dia
 }, testInfo) => {
   await signedIn(app);
   // The stored token has expired, and the next silent re-login with it answers late, refused.
-  await page.evaluate(() =>
-    fetch('/demo/fault', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/app/refresh', code: 401, msg: '登录已过期', delay: 5000 }),
-    }),
-  );
+  await demoFault(page, { path: '/app/refresh', code: 401, msg: '登录已过期', delay: 5000 });
   await page.evaluate(() => fetch('/demo/expire', { method: 'POST' }));
   await app.tap(page.getByRole('tab', { name: '个人中心' }));
   const expired = page.getByRole('dialog').filter({ hasText: '登录过期，请重新登录' });

@@ -205,12 +205,9 @@ export class BuildingCubit extends Cubit<BuildingState> {
     this._set('signClock', clockText(this._now()));
   }
 
-  private _send(showLoading: boolean, path: string, body: ParamUtils | string): Promise<CommonData> {
-    return this._http.postRequest(showLoading, path, typeof body === 'string' ? body : body.params);
-  }
-
+  /** A submission: confirmed, refused or without an answer. */
   private async _post(showLoading: boolean, path: string, body: ParamUtils | string): Promise<Outcome> {
-    return outcomeOf(await this._send(showLoading, path, body));
+    return outcomeOf(await this._http.postRequest(showLoading, path, typeof body === 'string' ? body : body.params));
   }
 
   /** Files a new application (no id) or resubmits one (its id). */
@@ -238,19 +235,6 @@ export class BuildingCubit extends Cubit<BuildingState> {
   /** An approver's decision: review, lofting or acceptance. */
   toApprove(bean: ApproveBean): Promise<Outcome> {
     return this._post(false, '/app/build/approve', new ParamUtils().putParams(bean.toJson()));
-  }
-
-  // The two below give the whole answer, so that a page can tell a refusal (whose message the
-  // response handling has shown) from a request that never got an answer.
-
-  /** `toApprove`, with the answer. */
-  toApproveAnswer(bean: ApproveBean): Promise<CommonData> {
-    return this._send(false, '/app/build/approve', new ParamUtils().putParams(bean.toJson()));
-  }
-
-  /** `toPass`, with the answer. */
-  toPassAnswer(id: string): Promise<CommonData> {
-    return this._send(true, '/app/build/submitLofting', id);
   }
 
   /** Starts (status 0) or ends (status 1) a free patrol. */

@@ -15,7 +15,7 @@ import { CustomWidget } from '../../widgets/custom_widget';
 import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
 import { uploadImageGroups } from '../../widgets/upload_images';
 import { showToast } from '../../widgets/toast';
-import { outcomeOf, tellUnlessRefused } from '../../utils/outcome';
+import { tellUnlessRefused } from '../../utils/outcome';
 import './approve.css';
 
 /** The fields of an `ApproveBean` that a photo group fills. */
@@ -148,12 +148,12 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
       rebuild();
       if (shown === null) return;
       const bean = approveBody(buildId, groups, { isPass, opinion, passTapped: passTapped.current, shown });
-      const answer = await buildingCubit.toApproveAnswer(bean);
-      if (answer.isSuccess) {
+      const sent = await buildingCubit.toApprove(bean);
+      if (sent === true) {
         showToast('审批提交成功');
         Loading.hideLoading();
         route.pop(true);
-      } else tellUnlessRefused(outcomeOf(answer));
+      } else tellUnlessRefused(sent);
     } finally {
       Loading.hideLoading();
     }

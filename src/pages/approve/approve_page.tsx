@@ -14,7 +14,7 @@ import { BuildingDetailPage } from '../building/building_detail_page';
 import { ApproveDealPage } from './approve_deal_page';
 import { ApprovePassPage } from './approve_pass_page';
 import { ApproveDonePage } from './approve_done_page';
-import { outcomeOf, tellUnlessRefused } from '../../utils/outcome';
+import { tellUnlessRefused } from '../../utils/outcome';
 import './approve.css';
 
 /** The tabs, by request type: 0 in progress, 1 handled. */
@@ -148,9 +148,9 @@ export function ApprovePage() {
       buttonCount: 2,
       desc: '确认要放样吗？',
       sureCallback: () =>
-        void cubit.toPassAnswer(id).then((r) => {
-          if (r.isSuccess) void load();
-          else tellUnlessRefused(outcomeOf(r));
+        void cubit.toPass(id).then((sent) => {
+          if (sent === true) void load();
+          else tellUnlessRefused(sent);
         }),
     });
 

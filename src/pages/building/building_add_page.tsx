@@ -21,7 +21,7 @@ import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
 import { tellUnlessRefused, type Outcome } from '../../utils/outcome';
 import { MapLocationPage } from '../map/map_location_page';
-import type { LoadStatus } from './building_widgets';
+import type { DetailStatus } from '../../widgets/detail_load';
 import './building.css';
 
 /** The entries of the type picker; the index is the type number. */
@@ -90,7 +90,7 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
   // Only the answer of the newest load fills the form.
   const loads = useRef(0);
   const isResubmit = buildId !== undefined && buildId !== '';
-  const [loadStatus, setLoadStatus] = useState<LoadStatus>(isResubmit ? 'loading' : 'loaded');
+  const [loadStatus, setLoadStatus] = useState<DetailStatus>(isResubmit ? 'loading' : 'loaded');
 
   useEffect(() => {
     void appCubit.getAreaList();

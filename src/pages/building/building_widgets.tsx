@@ -3,9 +3,6 @@ import { ImgShowWidget } from '../../widgets/img_show_widget';
 import { splitJoined } from '../../utils/url_list';
 import './building.css';
 
-/** How far a page's own record has come: a page shows nothing of another record meanwhile. */
-export type { DetailStatus as LoadStatus } from '../../widgets/detail_load';
-
 /** A labelled group of pictures of a viewer: every picture is shown and the viewer pages through all. */
 export function PhotoGroup({ label, field }: { label: string; field: string | null | undefined }) {
   const images = splitJoined(field);

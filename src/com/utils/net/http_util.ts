@@ -111,8 +111,8 @@ export class HttpUtil<R = import('./common_data').CommonData> {
 
   /**
    * A sign-in ends or a new one begins. Answers to requests sent before are nobody's: the delegate
-   * never sees them, so they raise no message, event or state, and their callers get the result of
-   * no answer.
+   * never sees them, so they raise no message, event or state, and their callers get the dropped
+   * result (`responseDropped`), which has nothing to tell.
    */
   nextSignIn(): void {
     this._signIn++;
