@@ -31,7 +31,13 @@ step "lint" npx eslint .
 # The unit tests include the release-bundle check (src/release_bundle.test.ts builds `vite build`).
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 step "build (demo)" npx vite build --mode demo --logLevel warn
-step "journeys" npx playwright test
+# The journeys' server listens on 4173, or on a free port when another server holds that one; an
+# E2E_PORT given is used as it is.
+if [ -z "${E2E_PORT:-}" ]; then
+  E2E_PORT=$(node scripts/port.mjs free 4173) || E2E_PORT=4173
+fi
+export E2E_PORT
+step "journeys (port ${E2E_PORT})" npx playwright test
 
 node scripts/summary.mjs || status=1
 exit $status
