@@ -94,7 +94,7 @@ esac
     // Held here unless something else holds it already: taken either way.
     const holder = await listen(4173).catch(() => null);
     try {
-      const env = { ...process.env, PATH: `${stubs}:${process.env.PATH}`, CHROMIUM_PATH: join(stubs, 'dpkg') };
+      const env: NodeJS.ProcessEnv = { ...process.env, PATH: `${stubs}:${process.env.PATH}`, CHROMIUM_PATH: join(stubs, 'dpkg') };
       delete env.E2E_PORT;
       const r = spawnSync('bash', ['scripts/test.sh'], { cwd: project, env, encoding: 'utf8' });
       expect(r.status).toBe(0);

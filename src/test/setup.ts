@@ -24,6 +24,25 @@ if (typeof window !== 'undefined') {
     };
   }
   window.scrollTo = () => {};
+  // jsdom loads no style sheets and resolves no CSS variables, so antd-mobile's wheel measured its row
+  // height as "auto": a warning for every wheel drawn, and rows 0 px high. A browser gives that
+  // measure the wheel's `--item-height` (antd's own default 34px); so does this.
+  const computedStyle = window.getComputedStyle.bind(window);
+  window.getComputedStyle = (el, pseudo) => {
+    const style = computedStyle(el, pseudo);
+    if (!el.classList.contains('adm-picker-view-item-height-measure')) return style;
+    const wheel = el.closest<HTMLElement>('.adm-picker-view');
+    const height = wheel?.style.getPropertyValue('--item-height').trim() || '34px';
+    return new Proxy(style, {
+      get(target, key) {
+        if (key === 'height') return height;
+        if (key === 'getPropertyValue')
+          return (name: string) => (name === 'height' ? height : target.getPropertyValue(name));
+        const value: unknown = Reflect.get(target, key, target);
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+  };
 
   afterEach(() => {
     cleanup();
