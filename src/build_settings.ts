@@ -31,6 +31,11 @@ export function settingText(value: string | undefined): string | undefined {
   return t ? t : undefined;
 }
 
+/** Whether the settings name a backend, by host or whole base URL; otherwise the demo backend answers. */
+export function backendSet(env: SettingsEnv): boolean {
+  return settingText(env.VITE_BACKEND_HOST) !== undefined || settingText(env.VITE_BACKEND_BASE_URL) !== undefined;
+}
+
 export interface BuildKind {
   /** `vite build`: hosts and addresses must be https, unless the demo backend answers. */
   production: boolean;
@@ -148,7 +153,7 @@ export function buildSettingsProblems(env: SettingsEnv, kind: BuildKind): string
     const wrong = s.check?.(text, kind);
     if (wrong) problems.push(`${s.name}${s.quote ? ` "${text}"` : ''} ${wrong}`);
   }
-  if (kind.release && !settingText(env.VITE_BACKEND_HOST) && !settingText(env.VITE_BACKEND_BASE_URL))
+  if (kind.release && !backendSet(env))
     problems.push(
       'VITE_BACKEND_HOST is not set: a release build needs the backend (or VITE_BACKEND_BASE_URL)',
     );
@@ -172,10 +177,7 @@ export function buildSettings(): Plugin {
     configResolved(config) {
       const env = config.env as SettingsEnv;
       const production = config.command === 'build';
-      const demo =
-        isDemoMode(config.mode) &&
-        !settingText(env.VITE_BACKEND_HOST) &&
-        !settingText(env.VITE_BACKEND_BASE_URL);
+      const demo = isDemoMode(config.mode) && !backendSet(env);
       const problems = buildSettingsProblems(env, {
         production,
         release: production && !isDemoMode(config.mode),
