@@ -69,8 +69,9 @@ it.each(['abc', '99999', '5307.5', '0', '-1', '1e3', '0x1A', '5173 5174'])(
   },
 );
 
-it('npm test with port 4173 taken: the journeys get a free port, and the summary lines still end the run', async () => {
-  // A copy of the scripts in a project of its own, so that its reports are not this run's.
+/** Runs `npm test` (scripts/test.sh) in a copy of the scripts, its runners stood in for. */
+function testCommand(extraEnv: Record<string, string>) {
+  // A project of its own, so that its reports are not this run's.
   const project = mkdtempSync(join(tmpdir(), 'domvara-test-sh-'));
   const stubs = join(project, 'bin');
   try {
@@ -91,22 +92,45 @@ esac
     );
     writeFileSync(join(stubs, 'dpkg'), '#!/usr/bin/env bash\nexit 0\n');
     for (const f of ['npx', 'dpkg']) chmodSync(join(stubs, f), 0o755);
-    // Held here unless something else holds it already: taken either way.
-    const holder = await listen(4173).catch(() => null);
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      PATH: `${stubs}:${process.env.PATH}`,
+      CHROMIUM_PATH: join(stubs, 'dpkg'),
+      ...extraEnv,
+    };
+    if (!('E2E_PORT' in extraEnv)) delete env.E2E_PORT;
+    const r = spawnSync('bash', ['scripts/test.sh'], { cwd: project, env, encoding: 'utf8' });
+    let port: number | null = null;
     try {
-      const env: NodeJS.ProcessEnv = { ...process.env, PATH: `${stubs}:${process.env.PATH}`, CHROMIUM_PATH: join(stubs, 'dpkg') };
-      delete env.E2E_PORT;
-      const r = spawnSync('bash', ['scripts/test.sh'], { cwd: project, env, encoding: 'utf8' });
-      expect(r.status).toBe(0);
-      const port = Number(readFileSync(join(project, 'e2e_port'), 'utf8'));
-      expect(port).not.toBe(4173);
-      expect(port).toBeGreaterThan(0);
-      expect(r.stdout).toContain(`journeys (port ${port})`);
-      expect(r.stdout.trimEnd().split('\n').slice(-2)).toEqual(['unit: 3 passed, 0 failed', 'e2e: 2 passed, 0 failed']);
-    } finally {
-      if (holder) await close(holder);
+      port = Number(readFileSync(join(project, 'e2e_port'), 'utf8'));
+    } catch {
+      port = null;
     }
+    return { ...r, port, last: r.stdout.trimEnd().split('\n').slice(-2) };
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
+}
+
+it('npm test with port 4173 taken: the journeys get a free port, and the summary lines still end the run', async () => {
+  // Held here unless something else holds it already: taken either way.
+  const holder = await listen(4173).catch(() => null);
+  try {
+    const r = testCommand({});
+    expect(r.status).toBe(0);
+    expect(r.port).not.toBe(4173);
+    expect(r.port).toBeGreaterThan(0);
+    expect(r.stdout).toContain(`journeys (port ${r.port})`);
+    expect(r.last).toEqual(['unit: 3 passed, 0 failed', 'e2e: 2 passed, 0 failed']);
+  } finally {
+    if (holder) await close(holder);
+  }
+});
+
+it('npm test with an E2E_PORT that is no port: says so, runs no journey, and the summary lines end the run', () => {
+  const r = testCommand({ E2E_PORT: 'abc' });
+  expect(r.status).toBe(1);
+  expect(r.stderr).toContain('E2E_PORT "abc" is not a port number');
+  expect(r.port).toBeNull();
+  expect(r.last).toEqual(['unit: 3 passed, 0 failed', 'e2e: 0 passed, 0 failed']);
 });
