@@ -33,7 +33,9 @@ export function settingText(value: string | undefined): string | undefined {
 
 /** Whether the settings name a backend, by host or whole base URL; otherwise the demo backend answers. */
 export function backendSet(env: SettingsEnv): boolean {
-  return settingText(env.VITE_BACKEND_HOST) !== undefined || settingText(env.VITE_BACKEND_BASE_URL) !== undefined;
+  return (
+    settingText(env.VITE_BACKEND_HOST) !== undefined || settingText(env.VITE_BACKEND_BASE_URL) !== undefined
+  );
 }
 
 export interface BuildKind {

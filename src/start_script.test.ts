@@ -2,7 +2,15 @@
 // `npm start` (scripts/start.sh) on a free port, a taken one and a PORT that is no port; `npm test`
 // (scripts/test.sh) with port 4173 taken. The dev server and the runners are stood in for.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
