@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-// E2E_PORT and DEMO_OUT let two runs on one machine keep out of each other's way.
+// E2E_PORT and DEMO_OUT let two runs on one machine keep out of each other's way (the test command
+// picks a free E2E_PORT itself when 4173 is taken).
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.DEMO_OUT ?? 'dist-demo';
 
@@ -32,7 +33,8 @@ export default defineConfig({
     { name: 'ios', use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' }, metadata: { platform: 'ios' } },
   ],
   webServer: {
-    command: `npx vite preview --mode demo --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+    // Its own server on its own port: another preview of this project elsewhere does not stop it.
+    command: `npx vite preview --mode demo --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

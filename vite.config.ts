@@ -1,21 +1,22 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { buildSettings } from './src/build_settings.ts';
+import { buildSettings, isDemoMode } from './src/build_settings.ts';
 import { firstFramePlugin } from './scripts/first_frame_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// "demo" mode bundles the in-browser demo backend; a release build leaves it out.
+// The demo modes (demo, development, test) bundle the in-browser demo backend; a build in any other
+// mode is a release and leaves it out.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), buildSettings(), firstFramePlugin()],
   // The demo backend's worker script, pictures and pages exist only in demo and development builds.
-  publicDir: mode === 'production' ? false : 'demo/public',
+  publicDir: isDemoMode(mode) ? 'demo/public' : false,
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
-    __DEMO__: JSON.stringify(mode === 'demo' || mode === 'development' || mode === 'test'),
+    __DEMO__: JSON.stringify(isDemoMode(mode)),
   },
   build: {
     outDir: mode === 'demo' ? (process.env.DEMO_OUT ?? 'dist-demo') : 'dist',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildSettingsProblems, parseMapCenter, type BuildKind } from './build_settings';
+import type { ResolvedConfig } from 'vite';
+import { buildSettings, buildSettingsProblems, parseMapCenter, type BuildKind } from './build_settings';
 
 const RELEASE: BuildKind = { production: true, release: true, demo: false };
 const DEMO_BUILD: BuildKind = { production: true, release: false, demo: true };
@@ -61,7 +62,16 @@ describe('the settings of a build', () => {
     ['VITE_BACKEND_HOST', 'api example.org'],
     ['VITE_BACKEND_BASE_URL', 'api.example.org/brenhal-server'],
     ['VITE_BACKEND_BASE_URL', 'ftp://api.example.org/brenhal-server'],
+    ['VITE_BACKEND_HOST', 'api.example.org?tenant=1'],
+    ['VITE_BACKEND_HOST', 'api.example.org#main'],
+    ['VITE_BACKEND_BASE_URL', 'https://api.example.org/brenhal-server?tenant=1'],
+    ['VITE_BACKEND_BASE_URL', 'https://api.example.org/brenhal-server#main'],
+    ['VITE_BACKEND_BASE_URL', 'https://api.example.org/brenhal-server?'],
     ['VITE_GEOCODING_URL', 'restapi.example.org'],
+    ['VITE_GEOCODING_URL', 'https://restapi.example.org/?key=abc'],
+    ['VITE_GEOCODING_URL', 'https://restapi.example.org#'],
+    ['VITE_SITE_URL', 'https://www.example.org/agreements?lang=zh'],
+    ['VITE_SITE_URL', 'https://www.example.org/#/pages'],
     ['VITE_SITE_URL', 'https://user:secret@www.example.org'],
     ['VITE_TILE_URL', 'https://tiles.example.org/{z}/{x}.png'],
     ['VITE_TILE_URL', 'tiles/{z}/{x}/{y}.png'],
@@ -92,10 +102,58 @@ describe('the settings of a build', () => {
     },
   );
 
+  it('a tile template may carry its placeholders in a query, as many tile services take them', () => {
+    const tiles = 'https://webrd0{s}.example.com/appmaptile?lang=zh_cn&style=8&x={x}&y={y}&z={z}';
+    expect(buildSettingsProblems({ ...COMPLETE, VITE_TILE_URL: tiles }, RELEASE)).toEqual([]);
+  });
+
+  it('an address that paths are added to is refused with a query or fragment, saying so', () => {
+    const [problem] = buildSettingsProblems(
+      { ...COMPLETE, VITE_BACKEND_BASE_URL: 'https://api.example.org/brenhal-server?tenant=1' },
+      RELEASE,
+    );
+    expect(problem).toBe(
+      'VITE_BACKEND_BASE_URL "https://api.example.org/brenhal-server?tenant=1" has a query or fragment (?… or #…), and paths are added to it',
+    );
+  });
+
   it('a key is named but never quoted', () => {
     const [problem] = buildSettingsProblems({ VITE_AMAP_KEY_IOS: 'secret-ios-key' }, DEVELOPMENT);
     expect(problem).toMatch(/^VITE_AMAP_KEY_IOS /);
     expect(problem).not.toContain('secret-ios-key');
+  });
+});
+
+describe('the build settings plugin', () => {
+  /** What the plugin says about a build or a dev server in this mode with these settings. */
+  function check(command: 'build' | 'serve', mode: string, env: Record<string, string> = {}): string {
+    const plugin = buildSettings() as { configResolved: (c: ResolvedConfig) => void };
+    try {
+      plugin.configResolved({ command, mode, env } as unknown as ResolvedConfig);
+      return '';
+    } catch (e) {
+      return (e as Error).message;
+    }
+  }
+
+  it.each(['production', 'staging', 'release-candidate'])(
+    'a build in mode %s is a release: without settings it fails naming them, with them it passes',
+    (mode) => {
+      const message = check('build', mode);
+      for (const name of Object.keys(COMPLETE)) expect(message).toContain(`${name} is not set`);
+      expect(check('build', mode, COMPLETE)).toBe('');
+    },
+  );
+
+  it.each(['demo', 'development', 'test'])('a build in mode %s needs no settings', (mode) => {
+    expect(check('build', mode)).toBe('');
+  });
+
+  it('a development server needs no settings, but refuses a malformed one', () => {
+    expect(check('serve', 'development')).toBe('');
+    expect(check('serve', 'development', { VITE_SITE_URL: 'https://www.example.org/?a=1' })).toMatch(
+      /VITE_SITE_URL .* has a query or fragment/,
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 // The settings of the build (`import.meta.env`), checked when the app is built: a malformed one fails
-// every build, and a release build (`vite build`, mode production) fails on a missing one, each with
-// the setting's name. The demo and development builds need none: the demo backend stands in.
+// every build, and a release build (`vite build` in any mode but the demo ones) fails on a missing one,
+// each with the setting's name. The demo and development builds need none: the demo backend stands in.
 import type { Plugin } from 'vite';
 // With its extension: the build's config loads this file too.
 import { parseDecimal } from './utils/number_text.ts';
@@ -31,10 +31,17 @@ export function settingText(value: string | undefined): string | undefined {
   return t ? t : undefined;
 }
 
+/** Whether the settings name a backend, by host or whole base URL; otherwise the demo backend answers. */
+export function backendSet(env: SettingsEnv): boolean {
+  return (
+    settingText(env.VITE_BACKEND_HOST) !== undefined || settingText(env.VITE_BACKEND_BASE_URL) !== undefined
+  );
+}
+
 export interface BuildKind {
   /** `vite build`: hosts and addresses must be https, unless the demo backend answers. */
   production: boolean;
-  /** A release (`vite build`, mode production): the settings a release needs must be there. */
+  /** A release (`vite build` in a mode that is not a demo mode): the settings a release needs must be there. */
   release: boolean;
   /** The demo backend answers instead of a backend host. */
   demo: boolean;
@@ -52,6 +59,17 @@ function addressProblem(text: string, kind: BuildKind): string | null {
   if (url.username || url.password) return 'carries a user name or password';
   if (kind.production && !kind.demo && url.protocol !== 'https:')
     return 'must be https:// in a production build';
+  return null;
+}
+
+/**
+ * An address that the app adds paths to: a query or fragment would end up in front of every path
+ * ("…?tenant=1/app/login"). Any "?" or "#" counts, an empty query or fragment too.
+ */
+function baseAddressProblem(text: string, kind: BuildKind): string | null {
+  const wrong = addressProblem(text, kind);
+  if (wrong) return wrong;
+  if (/[?#]/.test(text)) return 'has a query or fragment (?… or #…), and paths are added to it';
   return null;
 }
 
@@ -84,7 +102,7 @@ const SETTINGS: readonly Setting[] = [
       return plain ? null : 'is not a host name (such as api.example.org, without https:// or a path)';
     },
   },
-  { name: 'VITE_BACKEND_BASE_URL', quote: true, check: addressProblem },
+  { name: 'VITE_BACKEND_BASE_URL', quote: true, check: baseAddressProblem },
   { name: 'VITE_AMAP_KEY_ANDROID', check: hex32 },
   { name: 'VITE_AMAP_KEY_IOS', check: hex32 },
   {
@@ -95,7 +113,7 @@ const SETTINGS: readonly Setting[] = [
     name: 'VITE_GEOCODING_URL',
     quote: true,
     release: 'the host of the reverse-geocoding service (the patrol sign-in sends the address)',
-    check: addressProblem,
+    check: baseAddressProblem,
   },
   {
     name: 'VITE_TILE_URL',
@@ -119,7 +137,7 @@ const SETTINGS: readonly Setting[] = [
         ? null
         : 'is not "latitude,longitude" in decimal degrees (such as 27.3288,103.7171)',
   },
-  { name: 'VITE_SITE_URL', quote: true, check: addressProblem },
+  { name: 'VITE_SITE_URL', quote: true, check: baseAddressProblem },
   { name: 'VITE_ORG_SPONSOR', release: 'the housing authority named on the about page ("主办单位")' },
   { name: 'VITE_ORG_SUPPORT', release: 'the company named on the about page ("技术支持")' },
 ];
@@ -137,15 +155,22 @@ export function buildSettingsProblems(env: SettingsEnv, kind: BuildKind): string
     const wrong = s.check?.(text, kind);
     if (wrong) problems.push(`${s.name}${s.quote ? ` "${text}"` : ''} ${wrong}`);
   }
-  if (kind.release && !settingText(env.VITE_BACKEND_HOST) && !settingText(env.VITE_BACKEND_BASE_URL))
+  if (kind.release && !backendSet(env))
     problems.push(
       'VITE_BACKEND_HOST is not set: a release build needs the backend (or VITE_BACKEND_BASE_URL)',
     );
   return problems;
 }
 
-/** Modes whose builds bundle the demo backend (vite.config.ts's `__DEMO__`). */
-const DEMO_MODES = ['demo', 'development', 'test'];
+/**
+ * Modes whose builds bundle the demo backend and its public files (vite.config.ts's `__DEMO__`).
+ * A build in any other mode (production, staging, …) is a release.
+ */
+const DEMO_MODES: readonly string[] = ['demo', 'development', 'test'];
+
+export function isDemoMode(mode: string): boolean {
+  return DEMO_MODES.includes(mode);
+}
 
 /** The Vite plugin that refuses to build with settings that would break the app. */
 export function buildSettings(): Plugin {
@@ -154,13 +179,10 @@ export function buildSettings(): Plugin {
     configResolved(config) {
       const env = config.env as SettingsEnv;
       const production = config.command === 'build';
-      const demo =
-        DEMO_MODES.includes(config.mode) &&
-        !settingText(env.VITE_BACKEND_HOST) &&
-        !settingText(env.VITE_BACKEND_BASE_URL);
+      const demo = isDemoMode(config.mode) && !backendSet(env);
       const problems = buildSettingsProblems(env, {
         production,
-        release: production && config.mode === 'production',
+        release: production && !isDemoMode(config.mode),
         demo,
       });
       if (problems.length)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolveBaseUrl, resolveSiteUrl } from './config';
 
 describe('the backend base URL', () => {
@@ -30,5 +30,20 @@ describe('the site of the agreement pages', () => {
 
   it('a production build refuses a plain-http site', () => {
     expect(() => resolveSiteUrl({ site: 'http://www.example.org', production: true, demo: false }, 'https://api.example.org/brenhal-server')).toThrow(/https/);
+  });
+});
+
+describe('a blank setting', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('counts as not set, as the build counts it: the demo backend answers, and the map takes the demo tiles', async () => {
+    for (const name of ['VITE_BACKEND_HOST', 'VITE_BACKEND_BASE_URL', 'VITE_TILE_URL', 'VITE_GEOCODING_KEY'])
+      vi.stubEnv(name, '  ');
+    vi.resetModules();
+    const settings = await import('./config');
+    expect(settings.demoMode).toBe(true);
+    expect(settings.baseUrl()).toBe(`${location.origin}/brenhal-server`);
+    expect(settings.config.tileUrl).toBe('');
+    expect(settings.config.geocodingKey).toBe('');
   });
 });

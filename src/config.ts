@@ -1,14 +1,14 @@
 // Settings of the build. Nothing here is a secret committed to the repository: keys and hosts come
 // from the environment (.env files are not committed), and are empty by default.
 
-import { DEMO_MAP_CENTER, parseMapCenter, settingText } from './build_settings';
+import { backendSet, DEMO_MAP_CENTER, parseMapCenter, settingText } from './build_settings';
 
 const env = import.meta.env;
 
 export const BASE_PATH = '/brenhal-server';
 
-/** True when no backend host is set: the demo backend answers on the app's own origin. */
-export const demoMode: boolean = __DEMO__ && !env.VITE_BACKEND_HOST && !env.VITE_BACKEND_BASE_URL;
+/** True when no backend is set (blank counts as not set): the demo backend answers on the app's own origin. */
+export const demoMode: boolean = __DEMO__ && !backendSet(env);
 
 /**
  * The base URL of every request. A release build accepts only https; the demo backend lives on the
@@ -85,11 +85,12 @@ export const config = {
   receiveTimeoutMs: 20_000,
   uploadSendTimeoutMs: 60_000,
   pageSize: 20,
-  amapKeyAndroid: env.VITE_AMAP_KEY_ANDROID ?? '',
-  amapKeyIos: env.VITE_AMAP_KEY_IOS ?? '',
-  geocodingKey: env.VITE_GEOCODING_KEY ?? '',
+  // A blank setting counts as not set, as the build's check counts it.
+  amapKeyAndroid: settingText(env.VITE_AMAP_KEY_ANDROID) ?? '',
+  amapKeyIos: settingText(env.VITE_AMAP_KEY_IOS) ?? '',
+  geocodingKey: settingText(env.VITE_GEOCODING_KEY) ?? '',
   // GCJ-02 tiles; {s}, {x}, {y}, {z} as Leaflet expects. Empty: the map shows no tiles.
-  tileUrl: env.VITE_TILE_URL ?? '',
+  tileUrl: settingText(env.VITE_TILE_URL) ?? '',
   // The initial camera's centre; every map opens at zoom 17 (the map view settings). The build refuses
   // a malformed one and a release without one (build_settings.ts); the demo county's otherwise.
   initialCamera: parseMapCenter(env.VITE_MAP_CENTER ?? '') ?? DEMO_MAP_CENTER,

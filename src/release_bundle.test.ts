@@ -1,7 +1,7 @@
 // @vitest-environment node
-// Builds the release bundle (what `cap sync` copies into the phone packages), looks for anything of
-// the demo backend in it, checks that the first screen's scripts leave the later layers out, and
-// that the page draws the login screen with scripts disabled.
+// Builds the release bundle (what `cap sync` copies into the phone packages), in the default mode and
+// in another one, looks for anything of the demo backend in it, checks that the first screen's scripts
+// leave the later layers out, and that the page draws the login screen with scripts disabled.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -61,32 +61,41 @@ function viteBuild(args: string[], settings: Record<string, string>) {
   });
 }
 
-let bundle: { path: string; text: string }[] = [];
+type Bundle = { path: string; text: string }[];
+
+/** Every mode but the demo ones builds a release: the default one and another. */
+const RELEASE_MODES = ['production', 'staging'] as const;
+const bundles: Record<string, Bundle> = {};
+let bundle: Bundle = [];
 
 beforeAll(() => {
-  const r = viteBuild(['--outDir', out, '--emptyOutDir'], RELEASE_SETTINGS);
-  if (r.status !== 0) throw new Error(`release build failed: ${r.stderr}`);
-  bundle = filesUnder(out).map((path) => ({ path: relative(out, path), text: readFileSync(path, 'latin1') }));
-}, 180_000);
+  for (const mode of RELEASE_MODES) {
+    const dir = join(out, mode);
+    const r = viteBuild(['--mode', mode, '--outDir', dir, '--emptyOutDir'], RELEASE_SETTINGS);
+    if (r.status !== 0) throw new Error(`release build (mode ${mode}) failed: ${r.stderr}`);
+    bundles[mode] = filesUnder(dir).map((path) => ({ path: relative(dir, path), text: readFileSync(path, 'latin1') }));
+  }
+  bundle = bundles.production;
+}, 240_000);
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-describe('the release bundle', () => {
+describe.each(RELEASE_MODES)('the release bundle of mode %s', (mode) => {
   it('was built', () => {
-    expect(bundle.some((f) => f.path === 'index.html')).toBe(true);
-    expect(bundle.some((f) => f.path.endsWith('.js'))).toBe(true);
+    expect(bundles[mode].some((f) => f.path === 'index.html')).toBe(true);
+    expect(bundles[mode].some((f) => f.path.endsWith('.js'))).toBe(true);
   });
 
   it('holds none of the demo backend’s public files', () => {
     const demoFiles = filesUnder(join(ROOT, 'demo/public')).map((p) => basename(p));
     expect(demoFiles).toContain('mockServiceWorker.js');
-    const names = bundle.map((f) => basename(f.path));
+    const names = bundles[mode].map((f) => basename(f.path));
     expect(names.filter((n) => demoFiles.includes(n))).toEqual([]);
   });
 
   it.each(DEMO_TEXTS)('mentions no %j', (text) => {
     const needle = Buffer.from(text, 'utf8').toString('latin1');
-    expect(bundle.filter((f) => f.text.includes(needle)).map((f) => f.path)).toEqual([]);
+    expect(bundles[mode].filter((f) => f.text.includes(needle)).map((f) => f.path)).toEqual([]);
   });
 });
 
@@ -109,6 +118,18 @@ describe('a build whose settings would break the app', () => {
       [],
       { ...RELEASE_SETTINGS, VITE_MAP_CENTER: '27.3288' },
       /VITE_MAP_CENTER "27.3288" is not/,
+    ],
+    [
+      'a build in mode staging without settings',
+      ['--mode', 'staging'],
+      {},
+      /VITE_GEOCODING_URL is not set[\s\S]*VITE_ORG_SUPPORT is not set[\s\S]*VITE_BACKEND_HOST is not set/,
+    ],
+    [
+      'a staging build with a backend base URL that carries a query',
+      ['--mode', 'staging'],
+      { ...RELEASE_SETTINGS, VITE_BACKEND_BASE_URL: 'https://api.example.org/brenhal-server?tenant=1' },
+      /VITE_BACKEND_BASE_URL "https:\/\/api.example.org\/brenhal-server\?tenant=1" has a query or fragment/,
     ],
     [
       'a release build without the organisation names',

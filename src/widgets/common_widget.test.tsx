@@ -174,6 +174,18 @@ describe('wheel pickers', () => {
     expect(modals()).toHaveLength(0);
   });
 
+  it('the wheels measure their rows as a browser does: no warning about a CSS unit', async () => {
+    const said = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')];
+    renderApp();
+    act(() => CommonWidget.pickerMoreLevel(tree, () => {}));
+    await tap(row('白水乡'));
+    fireEvent.click(screen.getByText('取消'));
+    act(() => CommonWidget.picker('选择类型', ['甲', '乙'], () => {}));
+    await tap(row('乙'));
+    const texts = said.flatMap((spy) => spy.mock.calls.map((args) => args.join(' ')));
+    expect(texts.filter((t) => t.includes('CSS'))).toEqual([]);
+  });
+
   it('choosing a town without villages ends the chain at that column', async () => {
     renderApp();
     const onConfirm = vi.fn();
