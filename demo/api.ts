@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { findSession, type DemoUser } from './accounts_data';
+import { parseWhole } from '../src/utils/number_text';
 
 export const BASE = '*/brenhal-server';
 
@@ -79,10 +80,19 @@ export function textField(body: unknown, key: string): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v);
 }
 
+/** A whole number sent as text, read as the app reads numbers: "0x10", "1e3" and " " do not read. */
+export function wholeOf(v: unknown): number | undefined {
+  return typeof v === 'string' ? parseWhole(v) : undefined;
+}
+
+/** The page asked for and its size: 1 and 20 when they are not given or do not read. */
+export function pageOf(query: { page?: unknown; limit?: unknown }): { limit: number; currPage: number } {
+  return { limit: Math.max(1, wholeOf(query.limit) || 20), currPage: Math.max(1, wholeOf(query.page) || 1) };
+}
+
 /** The standard paged answer. */
 export function page<T>(rows: readonly T[], query: { page?: unknown; limit?: unknown }) {
-  const limit = Math.max(1, Number(query.limit) || 20);
-  const currPage = Math.max(1, Number(query.page) || 1);
+  const { limit, currPage } = pageOf(query);
   const list = rows.slice((currPage - 1) * limit, currPage * limit);
   return { totalCount: rows.length, pageSize: limit, totalPage: Math.ceil(rows.length / limit), currPage, list };
 }

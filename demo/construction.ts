@@ -1,6 +1,7 @@
 // Construction applications: the applicant's list and form, the approver's list and decisions, and
 // the progress records every step leaves.
 import { field, ok, page, refuse, route } from './api';
+import { parsePosition } from '../src/utils/number_text';
 import type { DemoUser } from './accounts_data';
 import { save } from './db';
 import {
@@ -190,7 +191,7 @@ export const constructionHandlers = [
     if (typeof type !== 'number' || !Number.isInteger(type) || type < 0 || type > 4) return refuse('请选择建设类型');
     if (measure !== null && (typeof measure !== 'number' || !Number.isFinite(measure))) return refuse('房屋面积格式不正确');
     if (!areaLabel(values.areaId)) return refuse('行政区域不存在');
-    if (!Number.isFinite(Number(values.lat)) || !Number.isFinite(Number(values.lng))) return refuse('位置无效');
+    if (!parsePosition(values.lat, values.lng)) return refuse('位置无效');
 
     const id = text(body, 'id');
     if (id === null || id === '') {
