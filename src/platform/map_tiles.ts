@@ -7,9 +7,9 @@ import type L from 'leaflet';
  */
 export function reloadFailedTilesOnline(layer: L.TileLayer, target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): () => void {
   const failed = new Set<HTMLImageElement>();
-  const onError = (e: L.TileErrorEvent) => failed.add(e.tile as HTMLImageElement);
+  const onError = (e: L.TileErrorEvent) => void failed.add(e.tile as HTMLImageElement);
   // Loaded at last, or gone from the view: nothing to ask again.
-  const onDone = (e: L.TileEvent) => failed.delete(e.tile as HTMLImageElement);
+  const onDone = (e: L.TileEvent) => void failed.delete(e.tile as HTMLImageElement);
   const onOnline = () => {
     for (const tile of failed) {
       const url = tile.getAttribute('src');
@@ -18,12 +18,14 @@ export function reloadFailedTilesOnline(layer: L.TileLayer, target: Pick<Window,
     }
   };
   layer.on('tileerror', onError);
-  layer.on('tileload tileunload', onDone);
+  layer.on('tileload', onDone);
+  layer.on('tileunload', onDone);
   target.addEventListener('online', onOnline);
   return () => {
     target.removeEventListener('online', onOnline);
     layer.off('tileerror', onError);
-    layer.off('tileload tileunload', onDone);
+    layer.off('tileload', onDone);
+    layer.off('tileunload', onDone);
     failed.clear();
   };
 }
