@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { findSession, type DemoUser } from './accounts_data';
+import { parseWhole } from '../src/utils/number_text';
 
 export const BASE = '*/brenhal-server';
 
@@ -15,6 +16,8 @@ export interface Ctx {
   request: Request;
   /** The JSON body, or the bare text when it is not JSON; undefined when there is none. */
   body: unknown;
+  /** The body as sent ("" for none or a form). */
+  bodyText: string;
   query: URLSearchParams;
   params: Record<string, string>;
   /** The signed-in user; null only on routes that do not need one. */
@@ -25,16 +28,16 @@ export interface Ctx {
 type Handler = (ctx: Ctx & { user: DemoUser }) => Response | Promise<Response>;
 type OpenHandler = (ctx: Ctx) => Response | Promise<Response>;
 
-async function readBody(request: Request): Promise<unknown> {
-  if (request.method === 'GET') return undefined;
+async function readBody(request: Request): Promise<{ body: unknown; bodyText: string }> {
+  if (request.method === 'GET') return { body: undefined, bodyText: '' };
   const type = request.headers.get('content-type') ?? '';
-  if (type.includes('multipart/form-data')) return request.formData();
+  if (type.includes('multipart/form-data')) return { body: await request.formData(), bodyText: '' };
   const text = await request.text();
-  if (text === '') return undefined;
+  if (text === '') return { body: undefined, bodyText: text };
   try {
-    return JSON.parse(text) as unknown;
+    return { body: JSON.parse(text) as unknown, bodyText: text };
   } catch {
-    return text;
+    return { body: text, bodyText: text };
   }
 }
 
@@ -52,8 +55,8 @@ function build(method: 'get' | 'post', path: string, fn: (ctx: Ctx) => Response 
     const user = token ? findSession(token) : null;
     if (auth && !user) return refuse('登录已过期', 401);
     const url = new URL(request.url);
-    const body = await readBody(request);
-    return fn({ request, body, query: url.searchParams, params: params as Record<string, string>, user, token });
+    const { body, bodyText } = await readBody(request);
+    return fn({ request, body, bodyText, query: url.searchParams, params: params as Record<string, string>, user, token });
   });
 }
 
@@ -79,10 +82,19 @@ export function textField(body: unknown, key: string): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v);
 }
 
+/** A whole number sent as text, read as the app reads numbers: "0x10", "1e3" and " " do not read. */
+export function wholeOf(v: unknown): number | undefined {
+  return typeof v === 'string' ? parseWhole(v) : undefined;
+}
+
+/** The page asked for and its size: 1 and 20 when they are not given or do not read. */
+export function pageOf(query: { page?: unknown; limit?: unknown }): { limit: number; currPage: number } {
+  return { limit: Math.max(1, wholeOf(query.limit) || 20), currPage: Math.max(1, wholeOf(query.page) || 1) };
+}
+
 /** The standard paged answer. */
 export function page<T>(rows: readonly T[], query: { page?: unknown; limit?: unknown }) {
-  const limit = Math.max(1, Number(query.limit) || 20);
-  const currPage = Math.max(1, Number(query.page) || 1);
+  const { limit, currPage } = pageOf(query);
   const list = rows.slice((currPage - 1) * limit, currPage * limit);
   return { totalCount: rows.length, pageSize: limit, totalPage: Math.ceil(rows.length / limit), currPage, list };
 }

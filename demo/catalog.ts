@@ -1,5 +1,5 @@
 // The directories: categories, the four lists with their filters, and the four details.
-import { ok, page, refuse, route } from './api';
+import { ok, page, refuse, route, wholeOf } from './api';
 import {
   BRENHAL_POSITIONS,
   CRAFTSMAN_TYPES,
@@ -16,7 +16,7 @@ const NOT_FOUND = '记录不存在';
 /** Entries in "status" (0 when not asked), filtered by "type" when it is given and not empty. */
 function typed<T extends { type: number; status: number }>(rows: readonly T[], query: URLSearchParams): T[] {
   const type = query.get('type') ?? '';
-  const status = Number(query.get('status') ?? 0);
+  const status = wholeOf(query.get('status') ?? '0');
   return rows.filter((r) => r.status === status && (type === '' || String(r.type) === type));
 }
 
@@ -54,7 +54,7 @@ export const catalogHandlers = [
   route.get('/app/directory/list', ({ query }) => {
     const areaId = query.get('areaId') ?? '';
     const position = query.get('position') ?? '';
-    const status = Number(query.get('status') ?? 0);
+    const status = wholeOf(query.get('status') ?? '0');
     const rows = directories().brenhals.filter(
       (b) => b.status === status && b.areaId.startsWith(areaId) && (position === '' || String(b.position) === position),
     );

@@ -108,6 +108,11 @@ describe('the construction routes', () => {
     expect(applications().filter((a) => a.id === '1004' || a.id === '1012').map((a) => a.status)).toEqual([7, 7]);
   });
 
+  it.each(['1004.0', '1.004e3', '10040e-1'])('take a bare id %j as the text it is, not as the number it reads as', async (id) => {
+    expect((await post('13800000003', '/app/build/submitLofting', id)).code).toBe(500);
+    expect(applications().find((a) => a.id === '1004')!.status).toBe(5);
+  });
+
   it.each([
     ['another applicant', '13800000001', '/app/build/info/1001'],
     ['an approver of another area', '13800000012', '/app/build/workTracking/1001'],

@@ -1,6 +1,7 @@
 // Construction applications: the applicant's list and form, the approver's list and decisions, and
 // the progress records every step leaves.
 import { field, ok, page, refuse, route } from './api';
+import { parsePosition } from '../src/utils/number_text';
 import type { DemoUser } from './accounts_data';
 import { save } from './db';
 import {
@@ -91,10 +92,13 @@ function step(a: DemoApplication, status: number, user: DemoUser, materials: Ste
   save();
 }
 
-/** The bare id of a body: the app sends the id text itself, which may read as a JSON number. */
-function bareId(body: unknown): string {
+/**
+ * The bare id of a body: the app sends the id text itself. Digits read as a JSON number, so the id
+ * is the text as sent ("1e3" stays "1e3", not 1000).
+ */
+function bareId(body: unknown, bodyText: string): string {
   if (typeof body === 'string') return body.trim();
-  if (typeof body === 'number' && Number.isFinite(body)) return String(body);
+  if (typeof body === 'number') return bodyText.trim();
   return '';
 }
 
@@ -110,8 +114,8 @@ function filled(body: unknown, key: string): string | null {
 }
 
 /** The application of a progress record that the applicant acts on. */
-function ownRecordApplication(user: DemoUser, body: unknown): DemoApplication | Response {
-  const record = buildRecords().find((r) => r.id === bareId(body));
+function ownRecordApplication(user: DemoUser, body: unknown, bodyText: string): DemoApplication | Response {
+  const record = buildRecords().find((r) => r.id === bareId(body, bodyText));
   const a = record ? findApplication(record.buildId) : undefined;
   if (!a) return refuse(NOT_FOUND);
   if (a.ownerId !== user.id) return refuse('只有申请人可以操作');
@@ -190,7 +194,7 @@ export const constructionHandlers = [
     if (typeof type !== 'number' || !Number.isInteger(type) || type < 0 || type > 4) return refuse('请选择建设类型');
     if (measure !== null && (typeof measure !== 'number' || !Number.isFinite(measure))) return refuse('房屋面积格式不正确');
     if (!areaLabel(values.areaId)) return refuse('行政区域不存在');
-    if (!Number.isFinite(Number(values.lat)) || !Number.isFinite(Number(values.lng))) return refuse('位置无效');
+    if (!parsePosition(values.lat, values.lng)) return refuse('位置无效');
 
     const id = text(body, 'id');
     if (id === null || id === '') {
@@ -208,8 +212,8 @@ export const constructionHandlers = [
     return ok(null, {}, '提交成功');
   }),
 
-  route.post('/app/build/revoke', ({ user, body }) => {
-    const a = ownRecordApplication(user, body);
+  route.post('/app/build/revoke', ({ user, body, bodyText }) => {
+    const a = ownRecordApplication(user, body, bodyText);
     if (a instanceof Response) return a;
     if (a.status !== 0 && a.status !== 2) return refuse('当前状态不能撤销');
     step(a, 11, user);
@@ -217,16 +221,16 @@ export const constructionHandlers = [
   }),
 
   // Finishing construction (7) and asking again after a failed acceptance (9) both wait for acceptance.
-  route.post('/app/build/complete', ({ user, body }) => {
-    const a = ownRecordApplication(user, body);
+  route.post('/app/build/complete', ({ user, body, bodyText }) => {
+    const a = ownRecordApplication(user, body, bodyText);
     if (a instanceof Response) return a;
     if (a.status !== 7 && a.status !== 9) return refuse('当前状态不能发起验收');
     step(a, 8, user, {}, a.status === 9);
     return ok(null, {}, '已发起验收');
   }),
 
-  route.post('/app/build/submitLofting', ({ user, body }) => {
-    const a = findApplication(bareId(body));
+  route.post('/app/build/submitLofting', ({ user, body, bodyText }) => {
+    const a = findApplication(bareId(body, bodyText));
     if (!a || !maySee(user, a)) return refuse(NOT_FOUND);
     if (approverStep(user, a.status) !== 'lofting' || !waitsFor(user, a)) return refuse('当前状态不能提交放样');
     step(a, 7, user);

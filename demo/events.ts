@@ -1,4 +1,4 @@
-import { ok, refuse, route, textField, field } from './api';
+import { ok, pageOf, refuse, route, textField, field } from './api';
 import { timeText } from './construction_data';
 import { save } from './db';
 import { events, nextEventId, type DemoEvent } from './event_data';
@@ -39,8 +39,7 @@ const byTime = (a: DemoEvent, b: DemoEvent) => b.createTime.localeCompare(a.crea
 export const eventHandlers = [
   // The signed-in user's own events; the list answers a plain array of the page's rows.
   route.get('/app/task/eventList', ({ query, user }) => {
-    const limit = Math.max(1, Number(query.get('limit')) || 20);
-    const page = Math.max(1, Number(query.get('page')) || 1);
+    const { limit, currPage: page } = pageOf({ page: query.get('page'), limit: query.get('limit') });
     const mine = events()
       .filter((e) => e.createUserId === user.id)
       .sort(byTime);

@@ -20,4 +20,11 @@ describe('the demo reverse geocoding', () => {
     expect(regeoAnswer('x')).toMatchObject({ status: '0', info: 'INVALID_PARAMS' });
     expect(regeoAnswer(null)).toMatchObject({ status: '0' });
   });
+
+  it.each(['0x67,27.3288', '103.7171,1e1', ' ,27.3288', '103.7171,', '103.7171,95', 'Infinity,27'])(
+    'refuses the location %j, which is no pair of plain decimals on the globe',
+    (location) => {
+      expect(regeoAnswer(location)).toMatchObject({ status: '0', info: 'INVALID_PARAMS' });
+    },
+  );
 });

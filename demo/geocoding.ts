@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { seedAreas, type DemoArea } from './areas_data';
+import { parsePosition } from '../src/utils/number_text';
 
 // The map provider's reverse-geocoding web service, answered from the area seed: every village has a
 // GCJ-02 position, and a position is named after the nearest village within reach.
@@ -48,11 +49,10 @@ function direction(from: [number, number], to: [number, number]): string {
 }
 
 export function regeoAnswer(location: string | null): Record<string, unknown> {
-  const parts = (location ?? '').split(',').map(Number);
-  if (parts.length !== 2 || parts.some((n) => !Number.isFinite(n))) {
-    return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
-  }
-  const at: [number, number] = [parts[0], parts[1]];
+  const parts = (location ?? '').split(',');
+  const p = parts.length === 2 ? parsePosition(parts[1], parts[0]) : undefined;
+  if (!p) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
+  const at: [number, number] = [p.longitude, p.latitude];
   const hit = nearest(at);
   // As the web service does, a missing value is an empty array.
   const empty = { name: [], type: [] };

@@ -1,5 +1,5 @@
 // The home tab and the announcements: banners, the latest notices and news, paged lists, details.
-import { ok, page, refuse, route } from './api';
+import { ok, page, refuse, route, wholeOf } from './api';
 import { ANNOUNCEMENTS, BANNERS, NEWS, NOTICES, type DemoAnnouncement } from './home_data';
 
 function item(a: DemoAnnouncement) {
@@ -15,7 +15,7 @@ export const homeHandlers = [
     }),
   ),
   route.get('/app/announcement/list', ({ query }) => {
-    const type = Number(query.get('type'));
+    const type = wholeOf(query.get('type') ?? '0');
     if (type !== 0 && type !== 1) return refuse('类型错误');
     const rows = (type === 0 ? NEWS : NOTICES).map(item);
     return ok(page(rows, { page: query.get('page'), limit: query.get('limit') }));

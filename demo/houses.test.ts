@@ -45,6 +45,11 @@ describe('demoHouseCount', () => {
     history.replaceState(null, '', '/?demo-houses=lots');
     expect(demoHouseCount()).toBe(50000);
   });
+
+  it.each(['0x10', '1e3', ' ', '', '12.5', '-3'])('reads ?demo-houses=%j as no count, as the app reads numbers', (asked) => {
+    history.replaceState(null, '', `/?demo-houses=${encodeURIComponent(asked)}`);
+    expect(demoHouseCount()).toBe(DEFAULT_HOUSE_COUNT);
+  });
 });
 
 describe('demo tiles', () => {

@@ -2,6 +2,7 @@
 // thousands of rows would not fit the localStorage database, and a seed gives the same houses on
 // every start. Houses stand in hamlets (村民小组) around each village of the area seed.
 import { seedAreas } from './areas_data';
+import { parseWhole } from '../src/utils/number_text';
 // GCJ-02 centres of the seeded villages, the points the demo geocoder names.
 import { VILLAGE_POSITIONS as VILLAGE_CENTRES } from './geocoding';
 
@@ -167,15 +168,12 @@ const COUNT_KEY = 'domvara-demo-houses';
 export function demoHouseCount(): number {
   if (typeof location === 'undefined') return DEFAULT_HOUSE_COUNT;
   const asked = new URLSearchParams(location.search).get('demo-houses');
-  let n = asked === null ? NaN : Number(asked);
+  let n = parseWhole(asked);
   try {
-    if (Number.isInteger(n) && n >= 0) sessionStorage.setItem(COUNT_KEY, String(n));
-    else {
-      const saved = sessionStorage.getItem(COUNT_KEY);
-      n = saved === null ? NaN : Number(saved);
-    }
+    if (n !== undefined && n >= 0) sessionStorage.setItem(COUNT_KEY, String(n));
+    else n = parseWhole(sessionStorage.getItem(COUNT_KEY));
   } catch {
     // No session storage: the address alone decides.
   }
-  return Number.isInteger(n) && n >= 0 ? Math.min(n, MAX_HOUSE_COUNT) : DEFAULT_HOUSE_COUNT;
+  return n !== undefined && n >= 0 ? Math.min(n, MAX_HOUSE_COUNT) : DEFAULT_HOUSE_COUNT;
 }

@@ -9,6 +9,7 @@ import { CheckListBean } from '../src/bean/check_list_bean';
 import { CheckDetailBean } from '../src/bean/check_detail_bean';
 import { CheckPointInfoBean } from '../src/bean/check_point_info_bean';
 import { CheckViewTrackBean } from '../src/bean/check_view_track_bean';
+import { parsePosition } from '../src/utils/number_text';
 
 const BASE = 'http://127.0.0.1/brenhal-server';
 
@@ -105,6 +106,32 @@ describe('the patrol routes', () => {
     ['the track of another inspector', '/app/task/viewTrack/3001', 'POST', '任务不存在'],
   ])('refuse %s', async (_n, path, method, msg) => {
     expect(await call('13800000002', path, method)).toMatchObject({ code: 500, msg });
+  });
+});
+
+describe('positions sent to the patrol routes', () => {
+  const footprint = (lat: string, lng: string) =>
+    call('13800000001', '/app/task/footprint', 'POST', { id: '3004', lat, lng, signSite: '石门村' });
+
+  it.each([
+    ['0x1A', '103.7'],
+    ['27.3', '1e3'],
+    [' ', '103.7'],
+    ['27.3', ''],
+    ['91', '103.7'],
+    ['27.3', 'Infinity'],
+  ])('refuse the coordinates (%j, %j), as the app reads numbers', async (lat, lng) => {
+    expect(await footprint(lat, lng)).toMatchObject({ code: 500, msg: '位置无效' });
+    const point = tasks().find((t) => t.id === '3001')!.routeList[0].id;
+    expect(await call('13800000001', '/app/task/sign', 'POST', { id: point, signSite: 'x', lat, lng })).toMatchObject({ msg: '位置无效' });
+  });
+
+  it('keep a point a few centimetres off the equator as sent, and it reads back', async () => {
+    expect((await footprint('0.0000005', '-0.0000005')).code).toBe(200);
+    const track = (await call('13800000001', '/app/task/viewTrack/3004', 'POST')).data as unknown[];
+    const last = CheckViewTrackBean.fromJson(track[track.length - 1]);
+    expect([last.lat, last.lng]).toEqual(['0.0000005', '-0.0000005']);
+    expect(parsePosition(last.lat, last.lng)).toEqual({ latitude: 5e-7, longitude: -5e-7 });
   });
 });
 

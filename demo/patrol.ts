@@ -1,6 +1,7 @@
 // Patrol tasks: the inspector's list, a task with its route, sign-in and patrol records at route
 // points, and the free patrol's start, end and check points.
 import { field, ok, page, refuse, route } from './api';
+import { parsePosition } from '../src/utils/number_text';
 import type { DemoUser } from './accounts_data';
 import { save } from './db';
 import { findApplication, timeText } from './construction_data';
@@ -72,10 +73,11 @@ function text(body: unknown, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** A coordinate as the app sends it: the decimal text of a number. */
-function coordinate(body: unknown, key: string): string | null {
-  const v = text(body, key).trim();
-  return v !== '' && Number.isFinite(Number(v)) ? v : null;
+/** The position of a body as the app sends it: two plain decimal texts on the globe, kept as sent. */
+function position(body: unknown): { lat: string; lng: string } | null {
+  const lat = text(body, 'lat').trim();
+  const lng = text(body, 'lng').trim();
+  return parsePosition(lat, lng) ? { lat, lng } : null;
 }
 
 export const patrolHandlers = [
@@ -147,9 +149,9 @@ export const patrolHandlers = [
     if (t.type !== 0) return refuse('只有自由巡查可以添加巡查点');
     if (t.status === 0) return refuse('请先开始巡查');
     if (t.status === 3) return refuse('巡查已结束');
-    const lat = coordinate(body, 'lat');
-    const lng = coordinate(body, 'lng');
-    if (lat === null || lng === null) return refuse('位置无效');
+    const at = position(body);
+    if (at === null) return refuse('位置无效');
+    const { lat, lng } = at;
     const site = text(body, 'signSite');
     const signTime = timeText(new Date());
     const id = nextPointId();
@@ -182,9 +184,9 @@ export const patrolHandlers = [
     if (p.sign !== 0) return refuse('已签到');
     const site = text(body, 'signSite');
     if (site.trim() === '') return refuse('签到地址不能为空');
-    const lat = coordinate(body, 'lat');
-    const lng = coordinate(body, 'lng');
-    if (lat === null || lng === null) return refuse('位置无效');
+    const at = position(body);
+    if (at === null) return refuse('位置无效');
+    const { lat, lng } = at;
     p.sign = 1;
     p.signTime = timeText(new Date());
     p.lat = lat;

@@ -1,4 +1,4 @@
-import { field, ok, refuse, route, textField } from './api';
+import { field, ok, pageOf, refuse, route, textField } from './api';
 import { timeText } from './construction_data';
 import { save } from './db';
 import { nextReportId, QR_HOUSES, reports, type DemoReport } from './report_data';
@@ -26,8 +26,7 @@ const byTime = (a: DemoReport, b: DemoReport) => b.createTime.localeCompare(a.cr
 export const reportHandlers = [
   // A reporter sees the reports they filed; the list answers a plain array of the page's rows.
   route.get('/app/report/list', ({ query, user }) => {
-    const limit = Math.max(1, Number(query.get('limit')) || 20);
-    const page = Math.max(1, Number(query.get('page')) || 1);
+    const { limit, currPage: page } = pageOf({ page: query.get('page'), limit: query.get('limit') });
     const mine = reports()
       .filter((r) => r.createUserId === user.id)
       .sort(byTime);

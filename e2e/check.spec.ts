@@ -239,6 +239,41 @@ test('a start of a free patrol is lost, then refused, then its end refused', asy
   await expect(detail.getByRole('button', { name: '继续巡查' })).toBeVisible();
 });
 
+test('"结束巡查" on its way: the controls do nothing, one dialog, one end, and no dialog left on the task page', async ({
+  app,
+  page,
+  os,
+}) => {
+  const list = await openTasks(app);
+  await app.tap(list.getByText('任务单号：3004'));
+  const detail = page$(page, 'CheckFreeDetailPage');
+  await app.tap(detail.getByRole('button', { name: '继续巡查' }));
+  const map = page$(page, 'CheckMapPage');
+  const end = map.getByRole('button', { name: '结束巡查' });
+  const add = map.getByRole('button', { name: '添加巡查点' });
+  await expect(add).toBeVisible();
+  await expect(page.locator('.dv-my-location').last()).toBeVisible();
+
+  await demoFault(page, { path: '/app/task/startEnd', delay: 2500 });
+  await app.tap(end);
+  await app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
+  await expect(page.getByText('确定要结束巡查吗？')).toHaveCount(0);
+  // A finger on the controls while the end is on its way.
+  for (const control of [end, add, end]) {
+    const b = (await control.boundingBox())!;
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  }
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await shot(page, 'map-end-on-its-way', os);
+
+  await expect(map).toHaveCount(0);
+  await expect(detail.getByText('已完成')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('巡查已结束')).toHaveCount(0);
+});
+
 test('answers that come after the back key: a start opens no map over the next task; a sign-in still shows on its task', async ({
   app,
   page,

@@ -128,3 +128,29 @@ test('the scan page opened and left by the back key changes nothing', async ({ a
   await expect(scan).toHaveCount(0);
   await expect(form).toBeVisible();
 });
+
+test('a scanner whose decoder did not arrive says so, and a retry scans', async ({ app, page, os }) => {
+  await cameraShowing(page, HOUSE_CODE);
+  const lost = { on: true };
+  // Through the context: the demo backend's service worker passes the app's fetches on.
+  await page.context().route(
+    (url) => /\/assets\/qr_worker-[^/]*\.js$/.test(url.pathname),
+    (route) => (lost.on ? route.abort('internetdisconnected') : route.continue()),
+  );
+  const list = await openReports(app);
+  await app.tap(list.getByRole('button', { name: '新增举报' }));
+  const form = route$(page, 'ReportAddPage');
+  await app.tap(form.getByText('扫码获取信息'));
+  const scan = route$(page, 'QrScanPage');
+  await expect(scan.getByRole('alert')).toHaveText('扫码功能无法启动，请重试');
+  await shot(page, 'qr-decoder-lost', os);
+  // The camera is not held while the page cannot scan.
+  expect(
+    await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => v.srcObject !== null).length),
+  ).toBe(0);
+
+  lost.on = false;
+  await app.tap(scan.getByRole('button', { name: '重试' }));
+  await expect(form.getByText('白水村四组张家新房')).toBeVisible();
+  await expect(scan).toHaveCount(0);
+});

@@ -9,7 +9,7 @@ import {
   type MethodChannel,
 } from './method_channel';
 import { AMAP_SEARCH } from './channel_names';
-import { parseDecimal, parsePosition } from '../utils/number_text';
+import { decimalText, parseDecimal, parsePosition } from '../utils/number_text';
 
 type Json = Record<string, unknown>;
 
@@ -103,7 +103,7 @@ export function regeoToChannelReply(answer: unknown): string {
 }
 
 /** Up to six decimals, as the web service takes them. */
-const coord = (x: number): string => String(Number(x.toFixed(6)));
+const coord = (x: number): string => decimalText(Number(x.toFixed(6)));
 
 export interface AmapSearchSettings {
   /** The "regeo" endpoint; empty when the build has none. */

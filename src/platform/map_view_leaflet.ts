@@ -5,6 +5,7 @@ import { platform } from '.';
 import { Platform } from './platform';
 import { watchMapPosition } from './geolocation_gcj';
 import { MarkerClusters, type ClusterItem } from './map_view_cluster';
+import { reloadFailedTilesOnline } from './map_tiles';
 import type { CameraPosition, LatLng, MapEngine, MapEngineEvents, MapMarker, MapPolyline, MapViewSettings, MarkerOptions } from './map_view';
 
 export const DEFAULT_ICON_SIZE: readonly [number, number] = [26, 32];
@@ -63,8 +64,10 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     boxZoom: false,
     keyboard: false,
   });
+  let stopTileRetry = () => {};
   if (settings.tileUrl) {
-    L.tileLayer(settings.tileUrl, { maxZoom: settings.maxZoom, maxNativeZoom: 18, keepBuffer: 2 }).addTo(map);
+    const tiles = L.tileLayer(settings.tileUrl, { maxZoom: settings.maxZoom, maxNativeZoom: 18, keepBuffer: 2 }).addTo(map);
+    stopTileRetry = reloadFailedTilesOnline(tiles);
   }
   if (settings.scaleEnabled) L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
 
@@ -208,6 +211,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       if (disposed) return;
       disposed = true;
       watch?.stop();
+      stopTileRetry();
       resize?.disconnect();
       map.remove();
     },

@@ -56,7 +56,7 @@ export interface PackageInfoSource {
 export type { ImageEncoder } from './image_encoder';
 export type { ImageCropper } from './image_cropper';
 export type { MethodChannel, MethodChannels } from './method_channel';
-export type { QrScanner, QrScanSession } from './qr_scanner';
+export type { QrScanner, QrScanSession, QrStartError } from './qr_scanner';
 import type { ImageEncoder } from './image_encoder';
 import type { ImageCropper } from './image_cropper';
 import type { MethodChannels } from './method_channel';

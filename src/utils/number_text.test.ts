@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coordinateText, parseDecimal, parsePosition, parseWhole, realText } from './number_text';
+import { coordinateText, decimalText, parseDecimal, parsePosition, parseWhole, realText } from './number_text';
 
 describe('number texts', () => {
   it.each<[number | null | undefined, string]>([
@@ -90,8 +90,29 @@ describe('number texts', () => {
     [27.33412, '27.33412'],
     [103.7171, '103.7171'],
     [1e-7, '0.0000001'],
+    [5e-7, '0.0000005'],
+    [-5e-7, '-0.0000005'],
+    [1.2345678912345e-7, '0.00000012345678912345'],
+    [-33.868820000001, '-33.868820000001'],
+    [-180, '-180.0'],
+    [-0, '0.0'],
   ])('the coordinate %s is sent as "%s"', (deg, text) => {
     expect(coordinateText(deg)).toBe(text);
-    expect(Number(text)).toBe(deg);
+  });
+
+  // Whatever the app writes as a number, its own strict reader reads back as the same number.
+  it.each([
+    0, -0, 5e-7, -5e-7, 1e-7, 4.9e-7, 1.2345678912345e-7, Number.MIN_VALUE, -Number.MIN_VALUE,
+    27.3288, -103.7171, 0.1 + 0.2, 1 / 3, 123456.789012345, 89.99999999999999, -179.99999999999997,
+    120, -3, 2 ** 53, 1e21, 1.5e300, Number.MAX_VALUE,
+  ])('%s is written as a plain decimal that reads back equal', (value) => {
+    for (const text of [decimalText(value), realText(value), coordinateText(value)]) {
+      expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(parseDecimal(text) === value).toBe(true);
+    }
+    if (Math.abs(value) <= 90) {
+      const p = parsePosition(coordinateText(value), coordinateText(value));
+      expect(p !== undefined && p.latitude === value && p.longitude === value).toBe(true);
+    }
   });
 });

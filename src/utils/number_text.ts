@@ -1,6 +1,24 @@
 // Numbers as the app shows, reads and sends them: a real keeps its decimal point, a text becomes a
 // number only when the whole text is a plain decimal, and a coordinate travels as the decimal text
-// of its degrees.
+// of its degrees. Every number written as text is a plain decimal, so `parseDecimal` reads it back.
+
+/**
+ * The shortest digits that read back as the same number, written without an exponent: 5e-7 gives
+ * "0.0000005" and 1e21 "1000000000000000000000", since the readers take no exponent. -0 gives "0".
+ * Only for finite numbers.
+ */
+export function decimalText(value: number): string {
+  const s = String(value);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign, lead, rest = '', exponent] = m;
+  const digits = lead + rest;
+  // Where the point goes among the digits.
+  const point = 1 + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
 
 /**
  * The shortest decimal text that reads back as the same number; a whole number keeps one zero
@@ -8,8 +26,8 @@
  */
 export function realText(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '';
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(1);
-  return String(value);
+  const t = decimalText(value);
+  return t.includes('.') ? t : `${t}.0`;
 }
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
@@ -55,9 +73,7 @@ export function parsePosition(
   return { latitude, longitude };
 }
 
-/** A latitude or longitude in degrees as the backend takes it: 30.25 → "30.25", 120 → "120.0". */
+/** A latitude or longitude in degrees as the backend takes it: 30.25 → "30.25", 120 → "120.0", 5e-7 → "0.0000005". */
 export function coordinateText(degrees: number): string {
-  const t = realText(degrees);
-  // Tiny values would come out as "1e-7": positions never use the exponent form.
-  return t.includes('e') ? degrees.toFixed(10).replace(/0+$/, '').replace(/\.$/, '.0') : t;
+  return realText(degrees);
 }

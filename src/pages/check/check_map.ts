@@ -35,7 +35,5 @@ export function trackToMap(track: readonly CheckViewTrackBean[], onTap: (id: str
   return { markers, polylines, trackPoints };
 }
 
-/** A coordinate as the backend takes it: the shortest decimal text that reads back to the same number. */
-export function coordinateText(x: number): string {
-  return String(x);
-}
+/** Coordinates go out through the app's one number writer. */
+export { coordinateText } from '../../utils/number_text';

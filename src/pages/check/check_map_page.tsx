@@ -33,6 +33,8 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
   const mapController = useRef<MapController | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const busy = useRef({ geocoding: false, ending: false });
+  // One end per patrol: while it is on its way (and once confirmed) the controls do nothing.
+  const [ending, setEnding] = useState(false);
   const done = checkBean.status === TaskStatus.done;
 
   // Until this task's own track has arrived the holder may still hold another task's: none is shown.
@@ -81,31 +83,38 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
     mapController.current?.moveCamera({ target: lcNow.current, zoom: 14, bearing: 0, tilt: 0 });
   };
 
-  const _endCheck = () =>
+  const _endCheck = () => {
+    if (busy.current.ending) return;
     CommonWidget.showCommonDialog({
       buttonCount: 2,
       title: '确定要结束巡查吗？',
       sureCallback: () => {
         if (busy.current.ending) return;
         busy.current.ending = true;
+        setEnding(true);
         // Held: an end confirmed after the back key still reaches the task page's reload.
         void route.hold(cubit.startOrEndCheck(checkId, 1)).then((ended) => {
-          busy.current.ending = false;
           // Closed only once the backend has ended it; otherwise the patrol goes on here.
-          if (ended) route.pop();
-          else if (route.isActive()) tellUnlessRefused(ended, END_FAILED);
+          if (ended) {
+            route.pop();
+            return;
+          }
+          busy.current.ending = false;
+          setEnding(false);
+          if (route.isActive()) tellUnlessRefused(ended, END_FAILED);
         });
       },
     });
+  };
 
   const _addCheckPoint = async () => {
     const at = lcNow.current;
-    if (!at || busy.current.geocoding) return;
+    if (!at || busy.current.geocoding || busy.current.ending) return;
     busy.current.geocoding = true;
     const address = await reverseGeocode(at.latitude, at.longitude);
     busy.current.geocoding = false;
     // The dialog opens only over this map, never over a page opened since.
-    if (address === null || !route.isTop()) return;
+    if (address === null || !route.isTop() || busy.current.ending) return;
     _textEditingController.text = address;
     CommonWidget.showCommonDialog({
       buttonCount: 2,
@@ -144,11 +153,11 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
         )}
         {showControls && (
           <div className="check-controls">
-            <button type="button" className="check-control check-control-end" onClick={_endCheck}>
+            <button type="button" className="check-control check-control-end" disabled={ending} onClick={_endCheck}>
               <img src={Images.ic_stop_white} alt="" />
               <span style={RStyle.normalStyle(24, Colors.white)}>结束巡查</span>
             </button>
-            <button type="button" className="check-control check-control-add" onClick={() => void _addCheckPoint()}>
+            <button type="button" className="check-control check-control-add" disabled={ending} onClick={() => void _addCheckPoint()}>
               <img src={Images.ic_add_white} alt="" />
               <span style={RStyle.normalStyle(24, Colors.white)}>添加巡查点</span>
             </button>

@@ -205,6 +205,25 @@ describe('CheckMapPage', () => {
     expect(toasts).toEqual(shown);
   });
 
+  it('while "结束巡查" is on its way the controls do nothing: one dialog, one end, then the map closes', async () => {
+    const slow = heldRoute('post', '/app/task/startEnd');
+    const { map, fake } = open(() => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />, slow.route);
+    const bodies = recordBodies();
+    await waitFor(() => expect(map().markers).toHaveLength(2));
+    act(() => map().emitFix({ latitude: 27.33, longitude: 103.72 }));
+    fireEvent.click(screen.getByText('结束巡查'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(screen.queryByText('确定要结束巡查吗？')).toBeNull());
+    fireEvent.click(screen.getByText('结束巡查'));
+    fireEvent.click(screen.getByText('添加巡查点'));
+    await settle();
+    expect(screen.queryByText('确定要结束巡查吗？')).toBeNull();
+    expect(fake.amapSearch.calls.filter((c) => c.method === 'reGeocoding')).toEqual([]);
+    slow.answer();
+    await waitFor(() => expect(stack().filter((n) => n !== null)).toEqual([]));
+    expect(bodiesOf(bodies, '/app/task/startEnd')).toEqual([{ id: '3004', status: 1 }]);
+  });
+
   it("never shows another task's track: not while its own is awaited, not after it failed (it says so and retries on a tap)", async () => {
     const earlier = [Object.assign(new CheckViewTrackBean(), { id: 'x', lat: '27.1', lng: '103.1' })];
     const { map, requests } = open((b) => {

@@ -1,19 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
-import type { QrScanSession } from '../../platform';
+import type { QrScanSession, QrStartError } from '../../platform';
 import { useBackHandler, useRoute } from '../../router/route_context';
 import { PermissionUtils } from '../../utils/permission_utils';
 import { CommonWidget } from '../../widgets/common_widget';
 import { Colors, RStyle } from '../../res/r_style';
 import './report.css';
 
-type Camera = 'asking' | 'open' | 'failed';
+type Camera = 'asking' | 'open' | 'no-camera' | 'no-scanner';
+
+const FAILURE_TEXT: Partial<Record<Camera, string>> = {
+  'no-camera': '无法打开相机，请在系统设置中允许使用相机后重试',
+  'no-scanner': '扫码功能无法启动，请重试',
+};
+
+const isCameraFailure = (e: unknown): boolean => (e as Partial<QrStartError> | null)?.failure === 'camera';
 
 /** The camera with a scan box; the first decoded text closes the page with it. */
 export function QrScanPage() {
   const route = useRoute();
   const video = useRef<HTMLVideoElement>(null);
   const [camera, setCamera] = useState<Camera>('asking');
+  // Each retry starts the camera and the decoder afresh.
+  const [attempt, setAttempt] = useState(0);
   const release = useRef<() => void>(() => {});
 
   // The camera goes off as the page starts to leave, not once its exit transition is over.
@@ -42,8 +51,8 @@ export function QrScanPage() {
         if (closed || done) s.stop();
         else session = s;
         if (!closed) setCamera('open');
-      } catch {
-        if (!closed) setCamera('failed');
+      } catch (e) {
+        if (!closed) setCamera(isCameraFailure(e) ? 'no-camera' : 'no-scanner');
       }
     };
     release.current = () => {
@@ -52,7 +61,13 @@ export function QrScanPage() {
     };
     void open();
     return () => release.current();
-  }, [route]);
+  }, [route, attempt]);
+
+  const retry = () => {
+    setCamera('asking');
+    setAttempt((n) => n + 1);
+  };
+  const failure = FAILURE_TEXT[camera];
 
   return (
     <>
@@ -60,9 +75,12 @@ export function QrScanPage() {
       <div className="qr-page">
         <video ref={video} className="qr-video" muted playsInline aria-label="相机画面" />
         <div className="qr-box" />
-        {camera === 'failed' && (
-          <div className="qr-message" role="alert" style={RStyle.normalStyle(28, Colors.white)}>
-            无法打开相机，请在系统设置中允许使用相机后重试
+        {failure !== undefined && (
+          <div className="qr-message" style={RStyle.normalStyle(28, Colors.white)}>
+            <div role="alert">{failure}</div>
+            <button type="button" className="qr-retry" style={RStyle.normalStyle(28, Colors.white)} onClick={retry}>
+              重试
+            </button>
           </div>
         )}
       </div>

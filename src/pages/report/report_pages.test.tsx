@@ -85,6 +85,23 @@ describe('the QR scan', () => {
   });
 
   it.each([
+    ['a camera it cannot open', 'camera', '无法打开相机，请在系统设置中允许使用相机后重试'],
+    ['a decoder that did not load', 'decoder', '扫码功能无法启动，请重试'],
+  ] as const)('%s: the page says so and a retry starts the scan again', async (_, fail, text) => {
+    const { fake } = await openForm();
+    fake.qrScanner.fail = fail;
+    fireEvent.click(screen.getByText('扫码获取信息'));
+    expect(await within(topRoute()).findByRole('alert')).toHaveTextContent(text);
+    fake.qrScanner.fail = null;
+    fireEvent.click(within(topRoute()).getByText('重试'));
+    await waitFor(() => expect(fake.qrScanner.active).toBe(true));
+    expect(fake.qrScanner.starts).toBe(2);
+    expect(within(topRoute()).queryByRole('alert')).toBeNull();
+    act(() => fake.qrScanner.deliver(houseQrText('62003')));
+    expect(await within(topRoute()).findByText('柳溪村二组李家砖房')).toBeInTheDocument();
+  });
+
+  it.each([
     ['a text without ":"', '62003'],
     ['a code with an empty id', 'H:'],
     ['a code with a line break in its id', 'H:62\n003'],

@@ -99,10 +99,12 @@ describe('HttpUtil', () => {
     await c.getRequest(
       false,
       '/app/b',
-      new ParamUtils().putParam('page', 1).putParam('name', 'a&b=c 中').putParam('ids', [1, 2]).params,
+      new ParamUtils().putParam('page', 1).putParam('name', 'a&b=c 中').putParam('ids', [1, 2]).putParam('lat', 5e-7).params,
     );
     expect(seen[0].url.search).toBe('');
     expect(seen[1].url.searchParams.get('page')).toBe('1');
+    // A number goes as a plain decimal, never in the exponent form.
+    expect(seen[1].url.searchParams.get('lat')).toBe('0.0000005');
     expect(seen[1].url.searchParams.get('name')).toBe('a&b=c 中');
     expect(seen[1].url.searchParams.getAll('ids')).toEqual(['1', '2']);
   });

@@ -3,6 +3,7 @@ import { isNativePlatform } from '../../../platform/native_os';
 import { config } from '../../../config';
 import type { HttpDelegate, HttpResponse } from './http_delegate';
 import { httpParseJson } from './json_decoder';
+import { decimalText } from '../../../utils/number_text';
 
 export const UPLOAD_PATH = '/app/oss/upload';
 
@@ -21,6 +22,7 @@ export function toQuery(data: Record<string, unknown> | undefined): string {
 function scalar(v: unknown): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'object') return JSON.stringify(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return decimalText(v);
   return String(v);
 }
 
