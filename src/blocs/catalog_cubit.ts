@@ -12,6 +12,7 @@ import { MasterInfoBean } from '../bean/master_info_bean';
 import { EnterpriseListBean } from '../bean/enterprise_list_bean';
 import { EnterpriseInfoBean } from '../bean/enterprise_info_bean';
 import { asObject, readList } from '../utils/json_read';
+import { outcomeOf, type Outcome } from '../utils/outcome';
 import { PAGE_LIMIT } from './building_cubit';
 import { detailShown, ListLoads } from '../com/bloc/list_loads';
 import { CatalogState } from './catalog_state';
@@ -63,11 +64,15 @@ export class CatalogCubit extends Cubit<CatalogState> {
     this.emit(next);
   }
 
-  /** The five category lists, each led by "全部"; an answer lacking any of the five arrays keeps all five. */
-  async getCatalogList(): Promise<void> {
-    await this._loads.detail(
+  /**
+   * The five category lists, each led by "全部"; an answer lacking any of the five arrays keeps all
+   * five. True on a success (also without "data"), false when refused, null when no answer came.
+   */
+  async getCatalogList({ showLoading = false }: { showLoading?: boolean } = {}): Promise<Outcome> {
+    let answer: CommonData | undefined;
+    const r = await this._loads.detail(
       'categories',
-      () => this._http.getRequest(false, '/app/directory/directory'),
+      async () => (answer = await this._http.getRequest(showLoading, '/app/directory/directory')),
       (data) => {
         const j = asObject(data, 'directory');
         return CATEGORY_FIELDS.map((f) => {
@@ -78,6 +83,8 @@ export class CatalogCubit extends Cubit<CatalogState> {
       },
       (lists) => this._patch((s) => CATEGORY_FIELDS.forEach((f, i) => (s[f] = lists[i]))),
     );
+    if (r === undefined) return answer ? outcomeOf(answer) : null;
+    return true;
   }
 
   /** The list rule (see `ListLoads`), `filter` naming the filters asked for; an answer without "list" fails the load. */
