@@ -35,7 +35,10 @@ describe('a fault', () => {
 
   it('with "data" answers as a success with that data, after the ones it lets through', async () => {
     expect((await fault({ path: '/app/report/list', skip: 1, data: [{ id: 7 }] })).ok).toBe(true);
-    expect(await get('/app/report/list?page=1&limit=20')).toMatchObject({ code: 200, data: expect.any(Array) });
+    expect(await get('/app/report/list?page=1&limit=20')).toMatchObject({
+      code: 200,
+      data: expect.any(Array),
+    });
     expect(await get('/app/report/list?page=2&limit=20')).toEqual({ code: 200, msg: '', data: [{ id: 7 }] });
     expect(await fault({ path: '/app/report/info', data: null })).toMatchObject({ ok: true });
     expect(await get('/app/report/info/880100')).toEqual({ code: 200, msg: '', data: null });

@@ -52,15 +52,7 @@ function readFault(body: unknown): Fault | string {
   const usage =
     'send {"path": "/app/…", "times": 1, "skip": 0, "msg": "…", "code": 500, "delay": 0}, {"path": "/app/…", "lost": true}, {"path": "/app/…", "delay": 3000} or {"path": "/app/…", "data": null}';
   if (typeof body !== 'object' || body === null) return usage;
-  const {
-    path,
-    times = 1,
-    skip = 0,
-    msg,
-    lost = false,
-    code,
-    delay = 0,
-  } = body as Record<string, unknown>;
+  const { path, times = 1, skip = 0, msg, lost = false, code, delay = 0 } = body as Record<string, unknown>;
   const whole = (n: unknown, min: number, max: number) =>
     typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max;
   if (typeof path !== 'string' || !path.startsWith('/app/'))
@@ -77,7 +69,8 @@ function readFault(body: unknown): Fault | string {
   // A refusal has any code but that of success.
   if (code !== undefined && (!whole(code, -99_999, 99_999) || code === 200))
     return '"code" is a whole number other than 200';
-  if (!whole(delay, 0, MAX_DELAY_MS)) return `"delay" is a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`;
+  if (!whole(delay, 0, MAX_DELAY_MS))
+    return `"delay" is a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`;
   const answers = 'data' in body;
   if (answers && (msg !== undefined || code !== undefined || lost))
     return '"data" answers as a success: it goes with none of "msg", "code" and "lost"';

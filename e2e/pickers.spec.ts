@@ -76,7 +76,7 @@ test('the new event\'s "问题类型", whose types were lost as the form opened,
   await expect(form.getByLabel('问题类型')).toHaveValue('违规建房');
 });
 
-test("a directory opened without its categories (the home page's load was lost) asks for them; lost again, it says so, and a tap on \"全部\" asks once more", async ({
+test('a directory opened without its categories (the home page\'s load was lost) asks for them; lost again, it says so, and a tap on "全部" asks once more', async ({
   app,
   page,
   os,
@@ -98,5 +98,9 @@ test("a directory opened without its categories (the home page's load was lost) 
   await app.tap(filters.first());
   await expect(filters.filter({ hasText: '水电工' })).toBeVisible();
   await app.tap(filters.filter({ hasText: '水电工' }));
-  await expect.poll(async () => (await list.getByRole('listitem').allTextContents()).every((t) => t.includes('工种类型：水电工'))).toBe(true);
+  await expect
+    .poll(async () =>
+      (await list.getByRole('listitem').allTextContents()).every((t) => t.includes('工种类型：水电工')),
+    )
+    .toBe(true);
 });

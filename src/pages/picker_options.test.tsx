@@ -75,15 +75,18 @@ describe.each(FORM_PICKERS)('$picker, whose load failed as the form opened', (c)
   it.each([
     ['lost', 'ok', []],
     ['refused', 'ok', [REASON]],
-  ] as const)('(%s) asks again when opened and opens with the options once they came', async (first, again, told) => {
-    const { asked, toasts } = open(c.path, [first, again], c.page());
-    await waitFor(() => expect(asked()).toBe(1));
-    tapRow();
-    const opened = await screen.findByRole('dialog', { name: c.sheet });
-    expect(within(opened).getByText(c.option)).toBeInTheDocument();
-    expect(asked()).toBe(2);
-    expect(toasts).toEqual(told);
-  });
+  ] as const)(
+    '(%s) asks again when opened and opens with the options once they came',
+    async (first, again, told) => {
+      const { asked, toasts } = open(c.path, [first, again], c.page());
+      await waitFor(() => expect(asked()).toBe(1));
+      tapRow();
+      const opened = await screen.findByRole('dialog', { name: c.sheet });
+      expect(within(opened).getByText(c.option)).toBeInTheDocument();
+      expect(asked()).toBe(2);
+      expect(toasts).toEqual(told);
+    },
+  );
 
   it.each([
     ['lost again: the page says so', 'lost', [REASON, c.failed]],

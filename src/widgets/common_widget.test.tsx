@@ -345,7 +345,10 @@ describe('refreshView load-more', () => {
     process.on('unhandledRejection', collect);
     try {
       const unreadable = new TypeError('"id": expected string, got number');
-      const load = vi.fn<() => Promise<void>>().mockRejectedValueOnce(unreadable).mockResolvedValue(undefined);
+      const load = vi
+        .fn<() => Promise<void>>()
+        .mockRejectedValueOnce(unreadable)
+        .mockResolvedValue(undefined);
       const { box } = list(load);
       const push = pushOn(box);
       for (const times of [1, 2, 3]) {
