@@ -86,14 +86,17 @@ describe.each([
   });
 
   it('before the categories have arrived the column offers "全部" alone, highlighted; opened without them it asks', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
     const held = http.get(BASE + '/app/directory/directory', async () => {
-      await delay(200);
+      await gate;
       return undefined;
     });
     await open(entry, false, held);
     await waitFor(() => expect(rows().length).toBe(20));
     expect(within(menu()).getAllByRole('button').map((b) => b.textContent)).toEqual(['全部']);
     expect(pill('全部')).toHaveAttribute('aria-pressed', 'true');
+    release();
     expect(await within(menu()).findByRole('button', { name: category })).toBeInTheDocument();
     expect(pill('全部')).toHaveAttribute('aria-pressed', 'true');
   });
