@@ -33,6 +33,19 @@ describe('a fault', () => {
     expect(await get(`/app/report/info/${id}`)).toMatchObject({ code: 200 });
   });
 
+  it('with "data" answers as a success with that data, after the ones it lets through', async () => {
+    expect((await fault({ path: '/app/report/list', skip: 1, data: [{ id: 7 }] })).ok).toBe(true);
+    expect(await get('/app/report/list?page=1&limit=20')).toMatchObject({
+      code: 200,
+      data: expect.any(Array),
+    });
+    expect(await get('/app/report/list?page=2&limit=20')).toEqual({ code: 200, msg: '', data: [{ id: 7 }] });
+    expect(await fault({ path: '/app/report/info', data: null })).toMatchObject({ ok: true });
+    expect(await get('/app/report/info/880100')).toEqual({ code: 200, msg: '', data: null });
+    const mixed = await fault({ path: '/app/report/info', data: null, msg: '不行' });
+    expect(mixed.status).toBe(400);
+  });
+
   it('on a path with its id, or on a whole family of paths, is accepted', async () => {
     for (const path of ['/app/report/info/880100', '/app/report', '/app/build/approve', '/app/refresh'])
       expect(await (await fault({ path })).json()).toEqual({ ok: true });

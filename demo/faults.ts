@@ -1,5 +1,6 @@
 // The demo's one control for failures: the next requests to one path, or to any path below it, are
-// refused with a message and a code, or lost on the way, or held for a while (a slow answer),
+// refused with a message and a code, or lost on the way, or held for a while (a slow answer), or
+// answered as a success with a "data" of the caller's (a row the app cannot read, no record at all),
 // optionally after letting a few through. People trying the app and the journeys use it to see how a
 // page copes with a failure, a late answer, and recovers. Kept in memory: a reload ends it.
 import { delay as wait, http, HttpResponse } from 'msw';
@@ -19,6 +20,8 @@ interface Fault {
   delay: number;
   /** Only held: after its wait the request goes on to its route. */
   pass: boolean;
+  /** Answered as a success with this "data" instead (present only when asked for). */
+  answer?: { data: unknown };
 }
 
 const MAX_DELAY_MS = 30_000;
@@ -47,17 +50,9 @@ function reachable(path: string): boolean {
 /** The fault a control body asks for, or why it cannot be one. */
 function readFault(body: unknown): Fault | string {
   const usage =
-    'send {"path": "/app/…", "times": 1, "skip": 0, "msg": "…", "code": 500, "delay": 0}, {"path": "/app/…", "lost": true} or {"path": "/app/…", "delay": 3000}';
+    'send {"path": "/app/…", "times": 1, "skip": 0, "msg": "…", "code": 500, "delay": 0}, {"path": "/app/…", "lost": true}, {"path": "/app/…", "delay": 3000} or {"path": "/app/…", "data": null}';
   if (typeof body !== 'object' || body === null) return usage;
-  const {
-    path,
-    times = 1,
-    skip = 0,
-    msg,
-    lost = false,
-    code,
-    delay = 0,
-  } = body as Record<string, unknown>;
+  const { path, times = 1, skip = 0, msg, lost = false, code, delay = 0 } = body as Record<string, unknown>;
   const whole = (n: unknown, min: number, max: number) =>
     typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max;
   if (typeof path !== 'string' || !path.startsWith('/app/'))
@@ -74,7 +69,11 @@ function readFault(body: unknown): Fault | string {
   // A refusal has any code but that of success.
   if (code !== undefined && (!whole(code, -99_999, 99_999) || code === 200))
     return '"code" is a whole number other than 200';
-  if (!whole(delay, 0, MAX_DELAY_MS)) return `"delay" is a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`;
+  if (!whole(delay, 0, MAX_DELAY_MS))
+    return `"delay" is a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`;
+  const answers = 'data' in body;
+  if (answers && (msg !== undefined || code !== undefined || lost))
+    return '"data" answers as a success: it goes with none of "msg", "code" and "lost"';
   // A delay alone holds the requests and then lets them through.
   const pass = (delay as number) > 0 && msg === undefined && code === undefined && !lost;
   return {
@@ -84,7 +83,8 @@ function readFault(body: unknown): Fault | string {
     msg: lost ? null : ((msg as string | undefined) ?? DEMO_REFUSAL),
     code: (code as number | undefined) ?? 500,
     delay: delay as number,
-    pass,
+    pass: pass && !answers,
+    ...(answers ? { answer: { data: (body as { data: unknown }).data } } : {}),
   };
 }
 
@@ -96,7 +96,8 @@ export const faultHandlers = [
   // Body: {"path": "/app/build/approve", "times": 1, "skip": 0, "msg": "…", "code": 500, "delay": 0},
   // {"path": …, "lost": true}, or {"path": …, "delay": 3000} (held that many milliseconds, then
   // answered; with "msg", "code" or "lost", failed then). A path stands for itself and every path
-  // below it: "/app/report/info" covers "/app/report/info/880100".
+  // below it: "/app/report/info" covers "/app/report/info/880100". {"path": …, "data": …} answers
+  // with code 200 and that "data" (null for an answer without a record).
   http.post('*/demo/fault', async ({ request }) => {
     const fault = readFault(await request.json().catch(() => null));
     if (typeof fault === 'string') return HttpResponse.json({ ok: false, msg: fault }, { status: 400 });
@@ -119,6 +120,7 @@ export const faultHandlers = [
     fault.left -= 1;
     if (fault.delay > 0) await wait(fault.delay);
     if (fault.pass) return undefined;
+    if (fault.answer) return HttpResponse.json({ code: 200, msg: '', data: fault.answer.data });
     const { msg, code } = fault;
     return msg === null ? HttpResponse.error() : HttpResponse.json({ code, msg, data: null });
   }),

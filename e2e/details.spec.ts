@@ -5,6 +5,13 @@ const SHOTS = '/tmp/shots-details';
 const GRID = '13800000001';
 const CITIZEN = '13800000000';
 const FAILED = '加载失败(点击重新加载)';
+const EMPTY = '暂无内容(点击重新加载)';
+
+/** How the detail's own request goes wrong, and the view that stands in for its record then. */
+const ANSWERS: { what: string; fault: Record<string, unknown>; view: string }[] = [
+  { what: 'a lost request', fault: { lost: true }, view: FAILED },
+  { what: 'an answer without a record', fault: { data: null }, view: EMPTY },
+];
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const service = (app: AppDriver, entry: string) =>
@@ -182,48 +189,51 @@ async function pathOf(
   return paths.find(matches)!;
 }
 
-for (const d of DETAILS) {
-  test(`${d.page}: after a lost request the failure view, whose tap loads the record`, async ({
-    app,
-    page,
-    os,
-  }) => {
-    if (d.page === 'MapHouseDetailPage') {
-      await page.context().grantPermissions(['geolocation']);
-      await page.context().setGeolocation({ latitude: 27.3315, longitude: 103.7148 });
-    }
-    await app.open();
-    await app.signIn(d.account);
-    await d.toList(app);
-    // Opened once, to learn the path of its own request.
-    const detail = route(page, d.page);
-    const path = await pathOf(
+for (const d of DETAILS)
+  for (const a of ANSWERS) {
+    // A track answered without data is no failure: the map shows no track.
+    if (d.page === 'CheckMapPage' && a.view === EMPTY) continue;
+    test(`${d.page}: after ${a.what} the view "${a.view}", whose tap loads the record`, async ({
+      app,
       page,
-      () => d.open(app),
-      (p) => (d.request ?? /(info|Info|workTracking)(\/|$)/).test(p),
-    );
-    await expect(detail).toBeVisible();
-    // A map page on Android asks for the location first: the back key closes that dialog, then the page.
-    for (let i = 0; i < 3 && (await detail.count()) > 0; i++) {
-      await app.back();
-      await page.waitForTimeout(300);
-    }
-    await expect(detail).toHaveCount(0);
+      os,
+    }) => {
+      if (d.page === 'MapHouseDetailPage') {
+        await page.context().grantPermissions(['geolocation']);
+        await page.context().setGeolocation({ latitude: 27.3315, longitude: 103.7148 });
+      }
+      await app.open();
+      await app.signIn(d.account);
+      await d.toList(app);
+      // Opened once, to learn the path of its own request.
+      const detail = route(page, d.page);
+      const path = await pathOf(
+        page,
+        () => d.open(app),
+        (p) => (d.request ?? /(info|Info|workTracking)(\/|$)/).test(p),
+      );
+      await expect(detail).toBeVisible();
+      // A map page on Android asks for the location first: the back key closes that dialog, then the page.
+      for (let i = 0; i < 3 && (await detail.count()) > 0; i++) {
+        await app.back();
+        await page.waitForTimeout(300);
+      }
+      await expect(detail).toHaveCount(0);
 
-    await demoFault(page, { path, lost: true });
-    await d.open(app);
-    const failed: Locator = detail.getByText(FAILED);
-    await expect(failed).toBeVisible();
-    await page.waitForTimeout(400);
-    if (await page.getByRole('dialog').count()) {
-      await app.back();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-    }
-    await screenshot(page, `${SHOTS}/${os}-${d.page}.png`);
+      await demoFault(page, { path, ...a.fault });
+      await d.open(app);
+      const failed: Locator = detail.getByText(a.view);
+      await expect(failed).toBeVisible();
+      await page.waitForTimeout(400);
+      if (await page.getByRole('dialog').count()) {
+        await app.back();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await screenshot(page, `${SHOTS}/${os}-${d.page}${a.view === EMPTY ? '-empty' : ''}.png`);
 
-    await app.tap(failed);
-    await expect(failed).toHaveCount(0);
-    if (typeof d.shows === 'string') await expect(detail.getByText(d.shows).first()).toBeVisible();
-    else if (d.shows) await expect(d.shows(detail).first()).toBeVisible();
-  });
-}
+      await app.tap(failed);
+      await expect(failed).toHaveCount(0);
+      if (typeof d.shows === 'string') await expect(detail.getByText(d.shows).first()).toBeVisible();
+      else if (d.shows) await expect(d.shows(detail).first()).toBeVisible();
+    });
+  }

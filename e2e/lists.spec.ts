@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, screenshot, type AppDriver } from './fixtures';
+import { test, expect, demoFault, screenshot, type AppDriver } from './fixtures';
 
 const SHOTS = '/tmp/shots-lists';
 
@@ -85,5 +85,48 @@ for (const l of LISTS) {
     expect(await cardIds(list, l.idLabel)).toEqual(expected);
     await list.locator('.cw-refresh').evaluate((el) => el.scrollTo(0, 0));
     await screenshot(page, `${SHOTS}/${os}-${l.list}-refreshed.png`);
+  });
+}
+
+for (const l of LISTS) {
+  test(`${l.name}: a second page that failed or could not be read is asked for again, also after a pull-down`, async ({
+    app,
+    page,
+    os,
+  }) => {
+    await app.open();
+    await app.signIn(l.account);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(l.path)) asked.push(new URL(r.url()).searchParams.get('page') ?? '');
+    });
+    const list = await l.open(app);
+    const box = list.locator('.cw-refresh');
+    const cards = list.locator('.event-card');
+    await expect(cards).toHaveCount(20);
+    const answered = (n: number) => expect.poll(() => asked.length).toBe(n);
+
+    // Page 2 answered once with a row the reader refuses (an id that is a number).
+    await demoFault(page, { path: l.path, times: 1, data: [{ id: 7 }] });
+    await app.pushAtEnd(box);
+    await answered(2);
+    await page.waitForTimeout(300);
+    await expect(cards).toHaveCount(20);
+    await screenshot(page, `${SHOTS}/${os}-${l.list}-unreadable.png`);
+    await app.pushAtEnd(box);
+    await expect(cards).toHaveCount(l.total);
+
+    // Page 2 lost after a pull-down: the next push asks for it again.
+    await app.pullDown(box);
+    await expect(cards).toHaveCount(20);
+    await demoFault(page, { path: l.path, times: 1, lost: true });
+    await app.pushAtEnd(box);
+    await answered(5);
+    await page.waitForTimeout(300);
+    await expect(cards).toHaveCount(20);
+    await app.pushAtEnd(box);
+    await expect(cards).toHaveCount(l.total);
+    expect(asked).toEqual(['1', '2', '2', '1', '2', '2']);
+    expect(new Set(await cardIds(list, l.idLabel)).size).toBe(l.total);
   });
 }

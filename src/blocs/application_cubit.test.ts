@@ -271,10 +271,10 @@ describe('area tree and event types', () => {
     expect([...cubit.state.eventTypeMap.entries()]).toEqual(entries);
   });
 
-  it('getEventTypeList is false with a null "data" or without a session', async () => {
+  it('getEventTypeList is refused without a session, and gives nothing (null) with a null "data"', async () => {
     expect(await cubit.getEventTypeList()).toBe(false);
     answer('get', '/app/eventType', { code: 200, msg: 'ok', data: null });
-    expect(await cubit.getEventTypeList()).toBe(false);
+    expect(await cubit.getEventTypeList()).toBeNull();
     expect(states).toEqual([]);
   });
 

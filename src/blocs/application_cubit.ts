@@ -165,21 +165,23 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     return true;
   }
 
-  /** True on any success; no value on failure. */
-  async getAreaList(): Promise<true | undefined> {
+  /** True on any success (also without "data"); false when refused, null when no answer came. */
+  async getAreaList({ showLoading = false }: { showLoading?: boolean } = {}): Promise<Outcome> {
     const ticket = this._tickets.begin('areaList');
-    const r = await this._http.getRequest(false, '/app/build/areaMultistage');
-    if (!r.isSuccess) return undefined;
+    const r = await this._http.getRequest(showLoading, '/app/build/areaMultistage');
+    if (!r.isSuccess) return outcomeOf(r);
     if (r.data === null) return true;
     const list = asArray(r.data, 'areaMultistage').map(AreaBean.fromJson);
     if (this._tickets.isCurrent('areaList', ticket)) this._set((s) => (s.areaList = list));
     return true;
   }
 
-  async getEventTypeList(): Promise<boolean> {
+  /** True when the types came; false when refused; null when no answer came or it held no "data". */
+  async getEventTypeList({ showLoading = false }: { showLoading?: boolean } = {}): Promise<Outcome> {
     const ticket = this._tickets.begin('eventTypeMap');
-    const r = await this._http.getRequest(false, '/app/eventType');
-    if (!r.isSuccess || r.data === null) return false;
+    const r = await this._http.getRequest(showLoading, '/app/eventType');
+    if (!r.isSuccess) return outcomeOf(r);
+    if (r.data === null) return null;
     const types = asArray(r.data, 'eventType').map(EventType.fromJson);
     // A later record with the same number replaces the earlier name but keeps its place.
     const map = new Map<number, string>();

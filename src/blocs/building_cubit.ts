@@ -1,5 +1,5 @@
 import { Cubit } from '../com/bloc/cubit';
-import { ListLoads, type DetailAnswer } from '../com/bloc/list_loads';
+import { detailShown, ListLoads, type DetailAnswer } from '../com/bloc/list_loads';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -133,46 +133,49 @@ export class BuildingCubit extends Cubit<BuildingState> {
     return (await this.loadBuildInfo(id)) ?? new BuildDetailBean();
   }
 
-  /** One application, or undefined when it could not be loaded, so that a page can tell a failure from an empty record. */
-  async loadBuildInfo(id: string): Promise<BuildDetailBean | undefined> {
+  /**
+   * One application, for a page that tells the outcomes apart: undefined when it could not be loaded,
+   * null when the backend answered without one ("data" null).
+   */
+  async loadBuildInfo(id: string): Promise<BuildDetailBean | null | undefined> {
     const r = await this._loadDetail('buildDetail', () => this._http.getRequest(false, pathWithId('/app/build/info', id)), BuildDetailBean.fromJson);
-    return r?.value;
+    return r === null ? null : r?.value;
   }
 
   /** The materials of one progress record. */
-  async getProgressInfo(id: string): Promise<boolean> {
+  async getProgressInfo(id: string): Promise<boolean | null> {
     const r = await this._loadDetail(
       'progressInfo',
       () => this._http.getRequest(false, pathWithId('/app/build/progressInfo', id)),
       BuildProgressInfoBean.fromJson,
     );
-    return r?.applied ?? false;
+    return detailShown(r);
   }
 
   /** The progress records of one application. */
-  async getApplyRecordList(id: string): Promise<boolean> {
+  async getApplyRecordList(id: string): Promise<boolean | null> {
     const r = await this._loadDetail(
       'applyRecordList',
       () => this._http.getRequest(false, pathWithId('/app/build/workTracking', id)),
       (data) => asArray(data, 'workTracking').map(BuildRecordSampleBean.fromJson),
     );
-    return r?.applied ?? false;
+    return detailShown(r);
   }
 
-  /** One patrol task with its route; true once this answer is the state's task. */
-  async getCheckInfo(id: string): Promise<boolean> {
+  /** One patrol task with its route; true once this answer is the state's task, null when answered without one. */
+  async getCheckInfo(id: string): Promise<boolean | null> {
     const r = await this._loadDetail('checkDetail', () => this._http.getRequest(false, pathWithId('/app/task/info', id)), CheckDetailBean.fromJson);
-    return r?.applied ?? false;
+    return detailShown(r);
   }
 
   /** One route point's project and patrol record. */
-  async getCheckPointInfo(id: string): Promise<boolean> {
+  async getCheckPointInfo(id: string): Promise<boolean | null> {
     const r = await this._loadDetail(
       'checkPointInfo',
       () => this._http.getRequest(false, pathWithId('/app/task/routeInfo', id)),
       CheckPointInfoBean.fromJson,
     );
-    return r?.applied ?? false;
+    return detailShown(r);
   }
 
   /** The track of a patrol task: a POST without a body. An empty list when it could not be loaded. */

@@ -12,8 +12,9 @@ import { MasterInfoBean } from '../bean/master_info_bean';
 import { EnterpriseListBean } from '../bean/enterprise_list_bean';
 import { EnterpriseInfoBean } from '../bean/enterprise_info_bean';
 import { asObject, readList } from '../utils/json_read';
+import { outcomeOf, type Outcome } from '../utils/outcome';
 import { PAGE_LIMIT } from './building_cubit';
-import { ListLoads } from '../com/bloc/list_loads';
+import { detailShown, ListLoads } from '../com/bloc/list_loads';
 import { CatalogState } from './catalog_state';
 
 export { CatalogState };
@@ -63,11 +64,15 @@ export class CatalogCubit extends Cubit<CatalogState> {
     this.emit(next);
   }
 
-  /** The five category lists, each led by "全部"; an answer lacking any of the five arrays keeps all five. */
-  async getCatalogList(): Promise<void> {
-    await this._loads.detail(
+  /**
+   * The five category lists, each led by "全部"; an answer lacking any of the five arrays keeps all
+   * five. True on a success (also without "data"), false when refused, null when no answer came.
+   */
+  async getCatalogList({ showLoading = false }: { showLoading?: boolean } = {}): Promise<Outcome> {
+    let answer: CommonData | undefined;
+    const r = await this._loads.detail(
       'categories',
-      () => this._http.getRequest(false, '/app/directory/directory'),
+      async () => (answer = await this._http.getRequest(showLoading, '/app/directory/directory')),
       (data) => {
         const j = asObject(data, 'directory');
         return CATEGORY_FIELDS.map((f) => {
@@ -78,6 +83,8 @@ export class CatalogCubit extends Cubit<CatalogState> {
       },
       (lists) => this._patch((s) => CATEGORY_FIELDS.forEach((f, i) => (s[f] = lists[i]))),
     );
+    if (r === undefined) return answer ? outcomeOf(answer) : null;
+    return true;
   }
 
   /** The list rule (see `ListLoads`), `filter` naming the filters asked for; an answer without "list" fails the load. */
@@ -136,32 +143,33 @@ export class CatalogCubit extends Cubit<CatalogState> {
   }
 
   /**
-   * Loads one detail into `field`. True when this answer is now the state's record; false when the
-   * request failed (the record loaded before stays) or a newer one for the same field was begun.
+   * Loads one detail into `field`. True when this answer is now the state's record; null when it
+   * came without a record; false when the request failed (the record loaded before stays) or a newer
+   * one for the same field was begun.
    */
-  private async _loadInfo<K extends InfoField>(field: K, path: string, id: string, parse: (v: unknown) => CatalogState[K]): Promise<boolean> {
+  private async _loadInfo<K extends InfoField>(field: K, path: string, id: string, parse: (v: unknown) => CatalogState[K]): Promise<boolean | null> {
     const record = await this._loads.detail(
       field,
       () => this._http.getRequest(false, pathWithId(path, id)),
       parse,
       (r) => this._patch((s) => (s[field] = r)),
     );
-    return record?.applied ?? false;
+    return detailShown(record);
   }
 
-  getBrenhalInfo(id: string): Promise<boolean> {
+  getBrenhalInfo(id: string): Promise<boolean | null> {
     return this._loadInfo('brenhalInfo', '/app/directory/info', id, BrenhalInfoBean.fromJson);
   }
 
-  getCraftsmanInfo(id: string): Promise<boolean> {
+  getCraftsmanInfo(id: string): Promise<boolean | null> {
     return this._loadInfo('craftsmanInfo', '/app/directory/craftsmanInfo', id, CraftsmanBean.fromJson);
   }
 
-  getMasterInfo(id: string): Promise<boolean> {
+  getMasterInfo(id: string): Promise<boolean | null> {
     return this._loadInfo('masterInfo', '/app/directory/expertInfo', id, MasterInfoBean.fromJson);
   }
 
-  getEnterpriseInfo(id: string): Promise<boolean> {
+  getEnterpriseInfo(id: string): Promise<boolean | null> {
     return this._loadInfo('enterpriseInfo', '/app/directory/enterpriseInfo', id, EnterpriseInfoBean.fromJson);
   }
 

@@ -1,5 +1,5 @@
 import { Cubit } from '../com/bloc/cubit';
-import { ListLoads } from '../com/bloc/list_loads';
+import { detailShown, ListLoads } from '../com/bloc/list_loads';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -43,15 +43,15 @@ export class EventCubit extends Cubit<EventState> {
     );
   }
 
-  /** True once this id's details are in the state; false when they could not be loaded or a newer request took over. */
-  async getEventInfo(id: string): Promise<boolean> {
+  /** True once this id's details are in the state; null when answered without them; false when they could not be loaded or a newer request took over. */
+  async getEventInfo(id: string): Promise<boolean | null> {
     const r = await this._loads.detail(
       'eventInfo',
       () => this._http.getRequest(false, pathWithId('/app/task/evenInfo', id)),
       EventInfoBean.fromJson,
       (value) => this._set('eventInfo', value),
     );
-    return r?.applied ?? false;
+    return detailShown(r);
   }
 
   /** A new event at a patrol point: `id` is the point's id, `picture` the photo URLs joined with ",". */

@@ -1,5 +1,5 @@
 import { Cubit } from '../com/bloc/cubit';
-import { ListLoads } from '../com/bloc/list_loads';
+import { detailShown, ListLoads } from '../com/bloc/list_loads';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -32,10 +32,11 @@ export class MapCubit extends Cubit<MapState> {
   }
 
   /**
-   * Loads one house's details into `houseInfo`. True when they were emitted; false after a failure
-   * or when a newer request for other details has begun (its answer is the one that counts).
+   * Loads one house's details into `houseInfo`. True when they were emitted; null when answered
+   * without details; false after a failure or when a newer request for other details has begun (its
+   * answer is the one that counts).
    */
-  async getHouseInfo(id: string): Promise<boolean> {
+  async getHouseInfo(id: string): Promise<boolean | null> {
     const r = await this._loads.detail(
       'houseInfo',
       () => this._http.getRequest(false, pathWithId('/app/house/info', id)),
@@ -46,6 +47,6 @@ export class MapCubit extends Cubit<MapState> {
         this.emit(next);
       },
     );
-    return r?.applied ?? false;
+    return detailShown(r);
   }
 }

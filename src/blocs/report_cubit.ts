@@ -1,5 +1,5 @@
 import { Cubit } from '../com/bloc/cubit';
-import { ListLoads } from '../com/bloc/list_loads';
+import { detailShown, ListLoads } from '../com/bloc/list_loads';
 import { HttpUtil } from '../com/utils/net/http_util';
 import { ParamUtils, pathWithId } from '../com/utils/net/param_utils';
 import type { CommonData } from '../com/utils/net/common_data';
@@ -53,15 +53,15 @@ export class ReportCubit extends Cubit<ReportState> {
     );
   }
 
-  /** True once this id's details are in the state; false when they could not be loaded or a newer request took over. */
-  async reportInfo(id: string): Promise<boolean> {
+  /** True once this id's details are in the state; null when answered without them; false when they could not be loaded or a newer request took over. */
+  async reportInfo(id: string): Promise<boolean | null> {
     const r = await this._loads.detail(
       'reportDetail',
       () => this._http.getRequest(false, pathWithId('/app/report/info', id)),
       ReportDetailBean.fromJson,
       (value) => this._set('reportDetail', value),
     );
-    return r?.applied ?? false;
+    return detailShown(r);
   }
 
   /** The house of a scanned code; a record without an id when it could not be found. */

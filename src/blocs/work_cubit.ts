@@ -46,14 +46,16 @@ export class WorkCubit extends Cubit<WorkState> {
   }
 
   /**
-   * One person's score entries. True when they are now in the state; false when the request failed
-   * (the entries stay as they were) or a newer person was asked for meanwhile.
+   * One person's score entries. True when they are now in the state; null when answered without
+   * entries ("data" null); false when the request failed (the entries stay as they were) or a newer
+   * person was asked for meanwhile.
    */
-  async getWorkInfoList(assessmentId: string, assessmentUserId: string): Promise<boolean> {
+  async getWorkInfoList(assessmentId: string, assessmentUserId: string): Promise<boolean | null> {
     const ticket = this._tickets.begin('workInfoList');
     const params = new ParamUtils().putParam('assessmentId', assessmentId).putParam('assessmentUserId', assessmentUserId);
     const r = await this._http.getRequest(false, '/app/directory/assessmentUserInfo', params.params);
-    if (!r.isSuccess || r.data === null) return false;
+    if (!r.isSuccess) return false;
+    if (r.data === null) return null;
     const rows = asArray(r.data, 'assessmentUserInfo').map(WorkBean.fromJson);
     if (!this._tickets.isCurrent('workInfoList', ticket)) return false;
     this._patch((s) => (s.workInfoList = rows));

@@ -23,6 +23,7 @@ import { CraftsmanInfoPage } from './catalog/craftsman_info_page';
 import { CheckDetailPage } from './check/check_detail_page';
 import { CheckFreeDetailPage } from './check/check_free_detail_page';
 import { CheckPointDetailPage } from './check/check_point_detail_page';
+import { CheckPointDetailAddPage } from './check/check_point_detail_add_page';
 import { EventDetailPage } from './event/event_detail_page';
 import { NewsDetailPage } from './home/news_detail_page';
 import { MapHouseDetailPage } from './map/map_house_detail_page';
@@ -151,6 +152,14 @@ const PAGES: DetailCase[] = [
     shows: '石门村三组新房',
   },
   {
+    page: 'CheckPointDetailAddPage',
+    holder: () => new BuildingCubit(),
+    element: <CheckPointDetailAddPage pointId="7001" />,
+    path: '/app/task/routeInfo/:id',
+    data: { id: '7001', name: '石门村三组新房' },
+    shows: '石门村三组新房',
+  },
+  {
     page: 'BrenhalInfoPage',
     holder: () => new CatalogCubit(),
     element: <BrenhalInfoPage id="B001" />,
@@ -221,6 +230,23 @@ describe.each(PAGES)('$page', (c) => {
       expect(asked()).toBe(2);
     },
   );
+});
+
+describe.each(PAGES)('$page answered without a record ("data" null)', (c) => {
+  it('shows the empty view, whose tap loads the record', async () => {
+    const asked = open(c, () => HttpResponse.json({ code: 200, msg: '', data: null }));
+    const empty = await screen.findByText('暂无内容(点击重新加载)');
+    expect(screen.queryByText('加载失败(点击重新加载)')).toBeNull();
+    expect(loading()).toBeNull();
+    expect(screen.queryByText(c.shows)).toBeNull();
+
+    fireEvent.click(empty);
+    expect(loading()).toBeInTheDocument();
+    expect(await screen.findByText(c.shows)).toBeInTheDocument();
+    expect(screen.queryByText('暂无内容(点击重新加载)')).toBeNull();
+    expect(asked()).toBe(2);
+    expect(uncaught).toEqual([]);
+  });
 });
 
 describe('house details that cannot be read', () => {

@@ -33,16 +33,18 @@ export function ArticleDetail<T extends Article>({
   const [article, setArticle] = useState<T | null>(null);
   const { status, retry } = useDetailLoad(async () => {
     const a = await load(id);
-    setArticle(a ?? null);
-    return a !== undefined;
+    if (a === undefined) return false;
+    if (a === null || a.id === undefined) return null;
+    setArticle(a);
+    return true;
   }, id);
 
-  if (status !== 'loaded' || !article || article.id === undefined)
+  if (status !== 'loaded' || !article)
     return (
       <>
         {CommonWidget.getCommonAppbarWithBack(fallbackTitle)}
         <div className="article-page-body">
-          {status === 'loaded' ? CustomWidget.emptyWidget(retry) : <DetailPending status={status} onRetry={retry} />}
+          <DetailPending status={status} onRetry={retry} />
         </div>
       </>
     );

@@ -327,28 +327,50 @@ describe('refreshView load-more', () => {
   });
   const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
-  function list() {
-    const load = vi.fn(() => Promise.resolve());
+  function list(load = vi.fn(() => Promise.resolve())) {
     render(CommonWidget.refreshView(<div>rows</div>, () => Promise.resolve(), { load }));
     return { load, box: document.querySelector('.cw-refresh')! };
   }
+  const pushOn = (box: Element) => async () => {
+    fireEvent.touchStart(box, { touches: [{ clientY: 600 }] });
+    // A finger keeps moving well past each answer, one move every ~40 ms.
+    for (let y = 580; y > 300; y -= 20) {
+      fireEvent.touchMove(box, { touches: [{ clientY: y }] });
+      await settle(40);
+    }
+    fireEvent.touchEnd(box, { touches: [] });
+    await settle(150);
+  };
 
   it('one push at the end of the list sends one load-more, however long the finger moves; the next push one more', async () => {
     const { load, box } = list();
-    const push = async () => {
-      fireEvent.touchStart(box, { touches: [{ clientY: 600 }] });
-      // A finger keeps moving well past each answer, one move every ~40 ms.
-      for (let y = 580; y > 300; y -= 20) {
-        fireEvent.touchMove(box, { touches: [{ clientY: y }] });
-        await settle(40);
-      }
-      fireEvent.touchEnd(box, { touches: [] });
-      await settle(150);
-    };
+    const push = pushOn(box);
     await push();
     expect(load).toHaveBeenCalledTimes(1);
     await push();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a load-more that rejected (a page it could not read) leaves the list able to ask again; the error goes on to the handler of uncaught errors', async () => {
+    const uncaught: unknown[] = [];
+    const collect = (e: unknown) => void uncaught.push(e);
+    process.on('unhandledRejection', collect);
+    try {
+      const unreadable = new TypeError('"id": expected string, got number');
+      const load = vi
+        .fn<() => Promise<void>>()
+        .mockRejectedValueOnce(unreadable)
+        .mockResolvedValue(undefined);
+      const { box } = list(load);
+      const push = pushOn(box);
+      for (const times of [1, 2, 3]) {
+        await push();
+        expect(load).toHaveBeenCalledTimes(times);
+      }
+      expect(uncaught).toEqual([unreadable]);
+    } finally {
+      process.off('unhandledRejection', collect);
+    }
   });
 
   it('a pull down never loads more; a run of wheel steps loads once', async () => {

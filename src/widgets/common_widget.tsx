@@ -255,6 +255,11 @@ function RefreshView({
             loadMore={async () => {
               try {
                 await load();
+              } catch (e: unknown) {
+                // The infinite scroll stops checking for good once a load rejects: a page that failed
+                // or could not be read must leave the list able to ask again. The error still goes on
+                // to the app's handler of uncaught errors.
+                void Promise.reject(e);
               } finally {
                 setArmed(false);
               }

@@ -91,6 +91,14 @@ export class ListLoads<F extends string> {
   }
 }
 
+/**
+ * What a detail answer is to the page that asked: true when its record is now the state's, null when
+ * the backend answered without one, false when the request failed or a newer one took over.
+ */
+export function detailShown(r: DetailAnswer<unknown> | null | undefined): boolean | null {
+  return r === null ? null : (r?.applied ?? false);
+}
+
 /** The rows of `page` whose id is neither in `shown` nor earlier in the page. */
 function unseen<T extends ListRow>(shown: readonly T[], page: readonly T[]): T[] {
   const ids = new Set(shown.map((r) => r.id).filter((id) => id !== undefined));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useCubit, useCubitState } from '../../com/bloc/provider';
+import { useCubit } from '../../com/bloc/provider';
 import { ApplicationCubit } from '../../blocs/application_cubit';
 import { BuildingCubit } from '../../blocs/building_cubit';
 import { BuildDetailBean } from '../../bean/build_detail_bean';
@@ -19,6 +19,7 @@ import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget
 import { uploadImageGroups } from '../../widgets/upload_images';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
+import { usePickerOptions } from '../../widgets/picker_options';
 import { tellUnlessRefused, type Outcome } from '../../utils/outcome';
 import { MapLocationPage } from '../map/map_location_page';
 import type { DetailStatus } from '../../widgets/detail_load';
@@ -70,7 +71,6 @@ export function firstFailedCheck(
 export function BuildingAddPage({ buildId }: { buildId?: string }) {
   const appCubit = useCubit(ApplicationCubit);
   const cubit = useCubit(BuildingCubit);
-  const { areaList } = useCubitState(appCubit);
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [f] = useState<Fields>(() => ({
@@ -139,10 +139,18 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
       f.type.text = typeNames[i];
       buildBean.current.type = i;
     });
+  const areaOptions = usePickerOptions({
+    have: () => appCubit.state.areaList.length > 0,
+    ask: (showLoading) => appCubit.getAreaList({ showLoading }),
+    what: '行政区域',
+  });
   const pickArea = () =>
-    CommonWidget.pickerMoreLevel(areaList, (values, indexes) => {
-      f.area.text = areaPathText(areaList, indexes);
-      buildBean.current.areaId = values[values.length - 1];
+    void areaOptions(() => {
+      const areaList = appCubit.state.areaList;
+      CommonWidget.pickerMoreLevel(areaList, (values, indexes) => {
+        f.area.text = areaPathText(areaList, indexes);
+        buildBean.current.areaId = values[values.length - 1];
+      });
     });
   const openMap = () => void RouterManager.routePush(<MapLocationPage />);
   const addTo = (list: ImageItem[]) => () =>

@@ -43,8 +43,9 @@ export function BuildingDetailPage({ buildId }: { buildId: string }) {
   const [record, setRecord] = useState<BuildDetailBean | null>(null);
   const { status, retry } = useDetailLoad(async () => {
     const r = await cubit.loadBuildInfo(buildId);
-    if (r) setRecord(r);
-    return r !== undefined;
+    if (!r) return r === null ? null : false;
+    setRecord(r);
+    return true;
   }, buildId);
 
   return (

@@ -6,7 +6,7 @@ import type { BrenhalListBean } from '../../bean/brenhal_list_bean';
 import { RouterManager } from '../../router/router_manager';
 import { CommonWidget } from '../../widgets/common_widget';
 import { BrenhalInfoPage } from './brenhal_info_page';
-import { TabBar, _list, _menu, usePaging } from './directory_widgets';
+import { TabBar, _list, _menu, useCategories, usePaging } from './directory_widgets';
 
 const TABS = ['按区域', '按岗位'] as const;
 
@@ -24,6 +24,8 @@ export function BrenhalPage() {
 
   const { first } = paging;
   useEffect(() => first(), [first]);
+  // Both columns come with one answer: the first stands for them.
+  const categories = useCategories(_catalogCubit, (s) => s.brenhalArea);
 
   const apply = (tab: number, select: string, next: { areaId: string; position: string }) => {
     setTabIndex(tab);
@@ -32,8 +34,10 @@ export function BrenhalPage() {
     paging.first(loader(next));
   };
   const tapTab = (i: number) => apply(i, ALL_ID, { areaId: '', position: '' });
-  const tapEntry = (id: string) =>
+  const tapEntry = (id: string) => {
+    void categories();
     apply(tabIndex, id, tabIndex === 0 ? { areaId: id, position: '' } : { areaId: '', position: id });
+  };
 
   const open = (item: BrenhalListBean) =>
     void RouterManager.routePushWith(_catalogCubit, <BrenhalInfoPage id={item.id ?? ''} />);

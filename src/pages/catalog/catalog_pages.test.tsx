@@ -22,10 +22,11 @@ function recordLists(): string[] {
 }
 
 /** Opens a directory the way the home menu does: one holder with its categories loaded. */
-async function open(entry: (c: CatalogCubit) => React.ReactNode, withCategories = true) {
+async function open(entry: (c: CatalogCubit) => React.ReactNode, withCategories = true, ...handlers: Parameters<typeof demoServer.use>) {
   const cubit = new CatalogCubit();
   const app = startApp(() => {
     signInAs('13800000001');
+    demoServer.use(...handlers);
     return <div>home</div>;
   });
   if (withCategories) await act(() => cubit.getCatalogList());
@@ -84,10 +85,19 @@ describe.each([
     await waitFor(() => expect(rows().length).toBe(20));
   });
 
-  it('before the categories have arrived the column offers "全部" alone, highlighted', async () => {
-    await open(entry, false);
+  it('before the categories have arrived the column offers "全部" alone, highlighted; opened without them it asks', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const held = http.get(BASE + '/app/directory/directory', async () => {
+      await gate;
+      return undefined;
+    });
+    await open(entry, false, held);
     await waitFor(() => expect(rows().length).toBe(20));
     expect(within(menu()).getAllByRole('button').map((b) => b.textContent)).toEqual(['全部']);
+    expect(pill('全部')).toHaveAttribute('aria-pressed', 'true');
+    release();
+    expect(await within(menu()).findByRole('button', { name: category })).toBeInTheDocument();
     expect(pill('全部')).toHaveAttribute('aria-pressed', 'true');
   });
 });

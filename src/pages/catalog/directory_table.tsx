@@ -20,7 +20,7 @@ export interface TypedDirectory<T> {
   load: (c: CatalogCubit, page: number, opts: TypedListOptions) => Promise<boolean>;
   /** The two grey lines under the name, in a row and in the detail's header. */
   lines: (c: CatalogCubit, item: T) => EntryView['lines'];
-  loadInfo: (c: CatalogCubit, id: string) => Promise<boolean>;
+  loadInfo: (c: CatalogCubit, id: string) => Promise<boolean | null>;
   info: (s: CatalogState) => T;
   rows: (info: T) => InfoRow[];
 }

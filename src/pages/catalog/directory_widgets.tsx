@@ -1,5 +1,8 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ALL_ID, CatalogBean } from '../../bean/catalog_bean';
+import type { CatalogCubit } from '../../blocs/catalog_cubit';
+import type { CatalogState } from '../../blocs/catalog_state';
+import { usePickerOptions } from '../../widgets/picker_options';
 import { Colors, RStyle } from '../../res/r_style';
 import { CommonWidget } from '../../widgets/common_widget';
 import { CustomWidget } from '../../widgets/custom_widget';
@@ -52,6 +55,21 @@ export function _menu(categories: readonly CatalogBean[], selectType: string, on
       })}
     </div>
   );
+}
+
+/**
+ * The categories of a directory's filter column, which the home page asks for: a directory opened
+ * without them asks again, and a tap on the column while they are missing too; when they still
+ * cannot be had the user is told. The returned call asks when they are missing.
+ */
+export function useCategories(cubit: CatalogCubit, column: (s: CatalogState) => readonly CatalogBean[]) {
+  const ensure = usePickerOptions({
+    have: () => column(cubit.state).length > 0,
+    ask: (showLoading) => cubit.getCatalogList({ showLoading }),
+    what: '分类',
+  });
+  useEffect(() => void ensure(), [ensure]);
+  return ensure;
 }
 
 /** What a list row or a detail header shows: the portrait, the name and grey "label：value" lines. */

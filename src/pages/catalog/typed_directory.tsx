@@ -6,7 +6,7 @@ import { RouterManager } from '../../router/router_manager';
 import { CommonWidget } from '../../widgets/common_widget';
 import type { TypedDirectory } from './directory_table';
 import { DetailPending, useDetailLoad } from '../../widgets/detail_load';
-import { DirectoryInfoBody, _list, _menu, usePaging } from './directory_widgets';
+import { DirectoryInfoBody, _list, _menu, useCategories, usePaging } from './directory_widgets';
 
 /**
  * A directory filtered by one category column ("type"): the filter column at the left, the entries
@@ -28,8 +28,10 @@ export function TypedDirectoryView<T extends { id?: string; name?: string; pictu
 
   const { first } = paging;
   useEffect(() => first(), [first]);
+  const categories = useCategories(_catalogCubit, table.categories);
 
   const select = (id: string) => {
+    void categories();
     setSelectType(id);
     paging.first((page, isLoadMore) => table.load(_catalogCubit, page, { isLoadMore, type: id }));
   };

@@ -1,5 +1,5 @@
 import { useReducer, useRef, useState } from 'react';
-import { useCubit, useCubitState } from '../../com/bloc/provider';
+import { useCubit } from '../../com/bloc/provider';
 import { ApplicationCubit } from '../../blocs/application_cubit';
 import { EventCubit } from '../../blocs/event_cubit';
 import { Loading } from '../../com/widgets/loading';
@@ -12,6 +12,7 @@ import { PhotoPickGrid } from '../../widgets/photo_pick_grid';
 import { BandLabel, DetailBand } from '../../widgets/record_widgets';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
+import { usePickerOptions } from '../../widgets/picker_options';
 import { uploadImageList } from '../../widgets/upload_images';
 import { tellUnlessRefused } from '../../utils/outcome';
 import { Colors, RStyle } from '../../res/r_style';
@@ -31,7 +32,6 @@ export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps
   const _applicationCubit = useCubit(ApplicationCubit);
   const _eventCubit = useCubit(EventCubit);
   const route = useRoute();
-  const { eventTypeMap } = useCubitState(_applicationCubit);
   // The grid removes deleted photos from this list itself.
   const [_photos] = useState<ImageItem[]>(() => []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -42,24 +42,25 @@ export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps
   const _sending = useRef(false);
   useEventTypeNames(_applicationCubit);
 
-  const pickType = () => {
-    const entries = [...eventTypeMap.entries()];
-    if (entries.length === 0) {
-      void _applicationCubit.getEventTypeList();
-      showToast('问题类型加载中，请稍后再试');
-      return;
-    }
-    CommonWidget.picker(
-      '选择问题类型',
-      entries.map(([, name]) => name),
-      ([i]) => {
-        const picked = entries[i];
-        if (!picked) return;
-        _type.text = picked[1];
-        setTypeValue(picked[0]);
-      },
-    );
-  };
+  const typeOptions = usePickerOptions({
+    have: () => _applicationCubit.state.eventTypeMap.size > 0,
+    ask: (showLoading) => _applicationCubit.getEventTypeList({ showLoading }),
+    what: '问题类型',
+  });
+  const pickType = () =>
+    void typeOptions(() => {
+      const entries = [..._applicationCubit.state.eventTypeMap.entries()];
+      CommonWidget.picker(
+        '选择问题类型',
+        entries.map(([, name]) => name),
+        ([i]) => {
+          const picked = entries[i];
+          if (!picked) return;
+          _type.text = picked[1];
+          setTypeValue(picked[0]);
+        },
+      );
+    });
 
   const _submit = async () => {
     if (_sending.current) return;
