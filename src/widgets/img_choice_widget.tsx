@@ -39,6 +39,15 @@ const previewOf = new Map<string, File>();
 export function keepPreview(file: File, url: string): void {
   uploadedFrom.set(url, fileId(file));
   previewOf.set(url, file);
+  failedUploads.delete(file);
+}
+
+/** Files whose last upload failed: their tiles say so until they go up or leave the grid. */
+const failedUploads = new WeakSet<File>();
+
+/** Told by the upload helper that file did not go up: its tile is marked, so the user knows which. */
+export function markUploadFailed(file: File): void {
+  failedUploads.add(file);
 }
 
 /** Keys that follow the items, so deleting one does not reload the previews after it. */
@@ -123,20 +132,25 @@ export function ImgChoiceWidget({ imageList, onDelete, onAdd, columnCount, maxCo
     if (item === undefined) return;
     onDelete?.(item, i);
     imageList.splice(i, 1);
+    if (typeof item !== 'string') failedUploads.delete(item);
     rebuild();
   };
   return (
     <div className="icw-grid" style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}>
-      {shown.map((item, i) => (
-        <div className="icw-tile" key={keys[i]} data-testid="img-tile">
-          <div className="icw-pic">
-            <TilePicture item={item} />
+      {shown.map((item, i) => {
+        const failed = typeof item !== 'string' && failedUploads.has(item);
+        return (
+          <div className="icw-tile" key={keys[i]} data-testid="img-tile" data-failed={failed || undefined}>
+            <div className="icw-pic">
+              <TilePicture item={item} />
+              {failed && <span className="icw-failed">上传失败</span>}
+            </div>
+            <button type="button" className="icw-delete" aria-label="删除" onClick={() => remove(i)}>
+              <img src={Images.ic_pic_delete} alt="" draggable={false} />
+            </button>
           </div>
-          <button type="button" className="icw-delete" aria-label="删除" onClick={() => remove(i)}>
-            <img src={Images.ic_pic_delete} alt="" draggable={false} />
-          </button>
-        </div>
-      ))}
+        );
+      })}
       {shown.length < maxCount && (
         <div className="icw-tile">
           <button type="button" className="icw-pic icw-add" aria-label="添加图片" onClick={onAdd}>
