@@ -22,7 +22,9 @@ async function addPicture(app: AppDriver, grid: Locator, colour: string): Promis
   const chooser = app.page.waitForEvent('filechooser');
   await app.tap(grid.getByRole('button', { name: '添加图片' }));
   await app.tap(app.page.getByRole('button', { name: '相册' }));
-  await (await chooser).setFiles({ name: `${colour}.png`, mimeType: 'image/png', buffer: png(COLOURS[colour]) });
+  await (
+    await chooser
+  ).setFiles({ name: `${colour}.png`, mimeType: 'image/png', buffer: png(COLOURS[colour]) });
 }
 
 /** The colour names of the pictures at these addresses, read from their middle pixel as drawn. */
@@ -194,3 +196,69 @@ for (const e of EDITS) {
     expect(await coloursOf(page, stored)).toEqual(e.shown);
   });
 }
+
+/** A file that is no picture, offered where a picture is asked for. */
+const NOT_A_PICTURE = {
+  name: 'notes.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n%…\n'),
+};
+
+test('a file that is no picture: its tile says it did not go up, on every try, until it is deleted', async ({
+  app,
+  page,
+}) => {
+  const saved = posts(page, '/app/task/saveRoute');
+  await app.open();
+  await app.signIn(GRID);
+  await app.tap(page.getByRole('tab', { name: '个人中心' }));
+  await app.tap(page.getByText('网格巡查'));
+  await app.tap(route(page, 'CheckPage').getByText('任务单号：3001'));
+  const first = route(page, 'CheckDetailPage').getByTestId('route-card').first();
+  await app.tap(first.getByRole('button', { name: '项目巡查' }));
+  const form = route(page, 'CheckPointDetailAddPage');
+  await form.getByPlaceholder('请输入巡查结果').fill('现场无安全隐患。');
+  await addPicture(app, form, 'red');
+  const chooser = page.waitForEvent('filechooser');
+  await app.tap(form.getByRole('button', { name: '添加图片' }));
+  await app.tap(page.getByRole('button', { name: '相册' }));
+  await (await chooser).setFiles(NOT_A_PICTURE);
+  const tiles = form.getByTestId('img-tile');
+  await expect(tiles).toHaveCount(2);
+  for (let i = 0; i < 2; i++) {
+    await app.tap(form.getByRole('button', { name: '提交' }));
+    await expect(page.getByText('图片上传失败，请重新操作')).toBeVisible();
+    await expect(tiles.nth(1)).toHaveAttribute('data-failed');
+    await expect(tiles.nth(1)).toContainText('上传失败');
+    await expect(tiles.nth(0)).not.toHaveAttribute('data-failed');
+    if (i === 0) await shot(page, `${app.os}-point-tile-failed`);
+    await expect(page.getByText('图片上传失败，请重新操作')).toHaveCount(0, { timeout: 5000 });
+  }
+  expect(saved).toHaveLength(0);
+  await app.tap(tiles.nth(1).getByRole('button', { name: '删除' }));
+  await expect(form.getByText('上传失败')).toHaveCount(0);
+  await app.tap(form.getByRole('button', { name: '提交' }));
+  await expect(page.getByText('提交成功')).toBeVisible();
+  expect(saved).toHaveLength(1);
+  expect(String(saved[0].picture).split(',')).toHaveLength(1);
+});
+
+test('a file that is no picture, picked as the avatar: the cropper closes and says the picture cannot be read', async ({
+  app,
+  page,
+}) => {
+  const uploads = posts(page, '/app/oss/upload');
+  await app.open();
+  await app.signIn(VILLAGE);
+  await app.tap(page.getByRole('tab', { name: '个人中心' }));
+  await app.tap(page.getByRole('tabpanel', { name: '个人中心' }).getByText('张村长'));
+  const chooser = page.waitForEvent('filechooser');
+  await app.tap(route(page, 'PersonInfoPage').getByText('修改头像'));
+  await app.tap(page.getByRole('button', { name: '相册' }));
+  await (await chooser).setFiles(NOT_A_PICTURE);
+  await expect(page.getByText('图片无法读取，请重新选择')).toBeVisible();
+  await expect(page.getByTestId('crop-page')).toHaveCount(0);
+  await shot(page, `${app.os}-avatar-unreadable`);
+  await expect(route(page, 'PersonInfoPage')).toBeVisible();
+  expect(uploads).toHaveLength(0);
+});

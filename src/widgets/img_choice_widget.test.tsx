@@ -217,6 +217,9 @@ describe('ImgChoiceWidget', () => {
       expect(tiles()[1]).toHaveTextContent('上传失败');
       expect(screen.getAllByText('上传失败')).toHaveLength(1);
     }
+    // A file the web view cannot draw shows no broken-image glyph under its mark.
+    act(() => void fireEvent.error(tiles()[1].querySelector('.icw-pic img')!));
+    expect(tiles()[1].querySelector('.icw-pic img')).toBeNull();
     refused.clear();
     await act(() => upload());
     expect(marked()).toEqual([false, false, false]);

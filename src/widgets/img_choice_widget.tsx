@@ -76,14 +76,23 @@ export function FilePreview({
   style?: CSSProperties;
 }) {
   const [url, setUrl] = useState<{ file: File; url: string } | null>(null);
+  // A file the web view cannot draw (no picture at all) shows an empty tile, not a broken-image glyph.
+  const [broken, setBroken] = useState<File | null>(null);
   useEffect(() => {
     const u = URL.createObjectURL(file);
     setUrl({ file, url: u });
     return () => URL.revokeObjectURL(u);
   }, [file]);
-  const src = url && url.file === file ? url.url : undefined;
+  const src = url && url.file === file && broken !== file ? url.url : undefined;
   return src ? (
-    <img className={className} style={style} src={src} alt="" draggable={false} />
+    <img
+      className={className}
+      style={style}
+      src={src}
+      alt=""
+      draggable={false}
+      onError={() => setBroken(file)}
+    />
   ) : (
     <div className={className} style={style} />
   );
