@@ -6,6 +6,8 @@ import { setPlatformServices } from '../platform';
 import { fakeServices } from '../platform/fake_services';
 import { fakeImageEncoder } from '../platform/image_encoder';
 import * as toast from '../widgets/toast';
+import type { ImageItem } from '../widgets/img_choice_widget';
+import { uploadImageGroups } from '../widgets/upload_images';
 
 const file = (bytes: number[]) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
 
@@ -42,13 +44,20 @@ describe('uploadFileList', () => {
     const r = await cubit.uploadFileList([file([1]), file([2])], ['0.png', '1.png'], urls);
     expect(sent).toEqual(['0.png', '1.png']);
     expect(urls).toEqual(['https://old/a.jpg', 'https://files.example/0.png', 'https://files.example/1.png']);
-    expect(r).toEqual({ joined: 'https://files.example/0.png,https://files.example/1.png', failedIndex: null });
+    expect(r).toEqual({
+      joined: 'https://files.example/0.png,https://files.example/1.png',
+      failedIndex: null,
+    });
   });
 
   it('stops at the first failure and reports it: three files, the second refused', async () => {
     const sent = uploads(['1.png']);
     const urls: string[] = [];
-    const r = await cubit.uploadFileList([file([1]), file([2]), file([3])], ['0.png', '1.png', '2.png'], urls);
+    const r = await cubit.uploadFileList(
+      [file([1]), file([2]), file([3])],
+      ['0.png', '1.png', '2.png'],
+      urls,
+    );
     expect(sent).toEqual(['0.png', '1.png']);
     expect(urls).toEqual(['https://files.example/0.png']);
     expect(r).toEqual({ joined: 'https://files.example/0.png', failedIndex: 1 });
@@ -65,10 +74,16 @@ describe('uploadFileList', () => {
 
   it('a picture that re-encodes to nothing stops the list like a failed upload, with the toast', async () => {
     const fake = fakeServices();
-    fake.services.imageEncoder = fakeImageEncoder((f) => (f.size === 2 ? new Uint8Array() : new Uint8Array([7])));
+    fake.services.imageEncoder = fakeImageEncoder((f) =>
+      f.size === 2 ? new Uint8Array() : new Uint8Array([7]),
+    );
     setPlatformServices(fake.services);
     const sent = uploads();
-    const r = await cubit.uploadFileList([file([1]), file([1, 2]), file([3])], ['0.png', '1.png', '2.png'], []);
+    const r = await cubit.uploadFileList(
+      [file([1]), file([1, 2]), file([3])],
+      ['0.png', '1.png', '2.png'],
+      [],
+    );
     expect(sent).toEqual(['0.png']);
     expect(r.failedIndex).toBe(1);
     expect(toasts).toEqual(['图片上传失败，请重新操作']);
@@ -132,5 +147,104 @@ describe('uploadFileByByte', () => {
     uploads(['head.jpg']);
     expect(await cubit.uploadFileByByte(new Uint8Array([1]))).toBe('');
     expect(toasts).toEqual(['图片上传失败，请重新操作']);
+  });
+});
+
+describe('a form’s photo lists changed while their pictures go up', () => {
+  // A picture is a file whose one byte is its letter; its upload is stored as https://files.example/<letter>.
+  const pic = (letter: string) => new File([new Uint8Array([letter.charCodeAt(0)])], `${letter}.png`);
+  const url = (letter: string) => `https://files.example/${letter}`;
+  const OLD = 'https://old.example/x.jpg';
+
+  /** Uploads answer one by one; `during` runs while upload k is on its way, as a user's taps would. */
+  function slowUploads(during: (k: number) => void) {
+    const sent: string[] = [];
+    vi.spyOn(HttpUtil.prototype, 'upLoadFileByBytes').mockImplementation(async (bytes, name) => {
+      const letter = String.fromCharCode((bytes as Uint8Array)[0]);
+      sent.push(`${letter}:${name}`);
+      during(sent.length - 1);
+      await new Promise((r) => setTimeout(r, 0));
+      return Object.assign(new CommonData(), { isSuccess: true, code: 200, url: url(letter) });
+    });
+    return sent;
+  }
+
+  type Lists = ImageItem[][];
+  const cases: {
+    name: string;
+    lists: () => Lists;
+    during: (k: number, lists: Lists) => void;
+    joined: string[];
+    sent: string[];
+  }[] = [
+    {
+      name: 'a picture added meanwhile goes up before the record',
+      lists: () => [[pic('A'), pic('B')]],
+      during: (k, [l]) => k === 0 && l.push(pic('C')),
+      joined: [[url('A'), url('B'), url('C')].join(',')],
+      sent: ['A:0.png', 'B:1.png', 'C:2.png'],
+    },
+    {
+      name: 'a picture deleted before its turn is not sent',
+      lists: () => [[pic('A'), pic('B'), pic('C')]],
+      during: (k, [l]) => k === 0 && l.splice(1, 1),
+      joined: [[url('A'), url('C')].join(',')],
+      sent: ['A:0.png', 'C:1.png'],
+    },
+    {
+      name: 'a picture deleted on its way: its URL goes nowhere',
+      lists: () => [[pic('A'), pic('B')]],
+      during: (k, [l]) => k === 0 && l.splice(0, 1),
+      joined: [url('B')],
+      sent: ['A:0.png', 'B:1.png'],
+    },
+    {
+      name: 'a tile before the one on its way deleted: the URL goes to its own tile',
+      lists: () => [[OLD, pic('A'), pic('B')]],
+      during: (k, [l]) => k === 0 && l.splice(0, 1),
+      joined: [[url('A'), url('B')].join(',')],
+      sent: ['A:0.png', 'B:1.png'],
+    },
+    {
+      name: 'reordered meanwhile: the record follows the screen',
+      lists: () => [[pic('A'), OLD, pic('B')]],
+      during: (k, [l]) => k === 0 && l.reverse(),
+      joined: [[url('B'), OLD, url('A')].join(',')],
+      sent: ['A:0.png', 'B:1.png'],
+    },
+    {
+      name: 'several groups: a picture added to a group whose uploads had ended',
+      lists: () => [[pic('A')], [pic('B')], []],
+      during: (k, [first, , third]) => {
+        if (k === 1) first.push(pic('C'));
+        if (k === 2) third.push(pic('D'));
+      },
+      joined: [[url('A'), url('C')].join(','), url('B'), url('D')],
+      sent: ['A:0.png', 'B:0.png', 'C:1.png', 'D:0.png'],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ lists: make, during, joined, sent: names }) => {
+    const lists = make();
+    const sent = slowUploads((k) => during(k, lists));
+    expect(await uploadImageGroups(cubit, lists)).toEqual(joined);
+    expect(sent).toEqual(names);
+    // The lists on screen hold exactly what was sent.
+    expect(lists.map((l) => l.join(','))).toEqual(joined);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a failure stops the lists and keeps what went up; a retry sends only the rest', async () => {
+    const lists: Lists = [[pic('A'), pic('B'), pic('C')]];
+    const [, b, c] = lists[0];
+    uploads(['1.png']);
+    expect(await uploadImageGroups(cubit, lists)).toBeNull();
+    expect(lists[0]).toEqual(['https://files.example/0.png', b, c]);
+    expect(toasts).toEqual(['图片上传失败，请重新操作']);
+    const sent = uploads();
+    expect(await uploadImageGroups(cubit, lists)).toEqual([
+      ['https://files.example/0.png', 'https://files.example/0.png', 'https://files.example/1.png'].join(','),
+    ]);
+    expect(sent).toEqual(['0.png', '1.png']);
   });
 });

@@ -5,11 +5,12 @@ import { RouterManager } from '../router/router_manager';
 import { useBackHandler, useRoute } from '../router/route_context';
 import { Platform } from './platform';
 import { fillWhite } from './jpeg_canvas';
+import { UNREADABLE, type CropResult } from './services';
 import './image_cropper.css';
 
-/** The interactive cropper: the cropped picture as JPEG, or null when the user cancels. */
+/** The interactive cropper. */
 export interface ImageCropper {
-  crop(file: Blob, opts?: CropOptions): Promise<Blob | null>;
+  crop(file: Blob, opts?: CropOptions): Promise<CropResult>;
 }
 
 export interface CropOptions {
@@ -76,7 +77,7 @@ function CropPage({ file, maxSize, quality }: { file: Blob; maxSize: number; qua
     if (!area || busy) return;
     setBusy(true);
     const out = await cropToJpeg(src, area, maxSize, quality).catch(() => null);
-    route.pop(out);
+    route.pop(out ?? UNREADABLE);
   };
 
   const ios = Platform.isIOS;
@@ -104,6 +105,7 @@ function CropPage({ file, maxSize, quality }: { file: Blob; maxSize: number; qua
           onZoomChange={setZoom}
           onMediaLoaded={(m) => setNatural(m.naturalWidth / m.naturalHeight)}
           onCropComplete={(_a, pixels) => setArea(pixels)}
+          mediaProps={{ onError: () => route.pop(UNREADABLE) }}
         />
       </div>
       <div className="crop-presets">
@@ -141,7 +143,7 @@ function CropPage({ file, maxSize, quality }: { file: Blob; maxSize: number; qua
 /** Our cropper on every system: a full-window entry of the navigation stack. */
 export const webImageCropper = {
   async crop(file, opts = {}) {
-    const out = await RouterManager.showModal<Blob | null>(
+    const out = await RouterManager.showModal<CropResult>(
       <CropPage file={file} maxSize={opts.maxSize ?? 720} quality={opts.quality ?? 90} />,
       {
         placement: 'full',
@@ -154,7 +156,7 @@ export const webImageCropper = {
 } satisfies ImageCropper;
 
 export function fakeImageCropper(
-  result: Blob | null = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+  result: CropResult = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
 ): ImageCropper & { calls: number } {
   const f = {
     calls: 0,

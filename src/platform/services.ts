@@ -22,6 +22,13 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
 }
 
+/**
+ * What the cropper gives: the cropped picture as JPEG, null when the user cancels, or `UNREADABLE`
+ * when the file is no picture it can read (it then closes at once rather than stay blank).
+ */
+export type CropResult = Blob | null | typeof UNREADABLE;
+export const UNREADABLE = 'unreadable';
+
 /** A picture from the camera or the photo library; null when the user backs out. */
 export interface PhotoSource {
   pick(source: 'gallery' | 'camera'): Promise<File | null>;

@@ -147,12 +147,7 @@ describe('ImgChoiceWidget', () => {
   ] as const)(
     'a file that becomes its uploaded URL keeps its tile and its picture until the upload %s',
     async (_n, settle, shownAfter) => {
-      const cubit = {
-        uploadFileList: async (_files: Blob[], _names: string[], urls: string[]) => {
-          urls.push('https://img.example/up.jpg');
-          return { joined: urls.join(','), failedIndex: null };
-        },
-      } as unknown as ApplicationCubit;
+      const cubit = { uploadFile: async () => 'https://img.example/up.jpg' } as unknown as ApplicationCubit;
       let upload!: () => Promise<void>;
       function Uploading() {
         const [list] = useState<ImageItem[]>(() => [file('a.jpg')]);
@@ -190,5 +185,52 @@ describe('ImgChoiceWidget', () => {
     act(() => void fireEvent.click(addTile()!));
     expect(tiles()).toHaveLength(1);
     expect(pictureOf(tiles()[0])).toBe(created[0]);
+  });
+
+  it('a picture that does not go up marks its own tile, on every try, until it goes up or is deleted', async () => {
+    // The backend stores every picture but those in `refused`.
+    const refused = new Set<string>();
+    const cubit = {
+      uploadFile: async (f: File) => (refused.has(f.name) ? '' : `https://img.example/up-${f.name}`),
+    } as unknown as ApplicationCubit;
+    let upload!: () => Promise<void>;
+    function Uploading() {
+      const [list] = useState<ImageItem[]>(() => [file('a.jpg'), file('bad.pdf'), file('c.jpg')]);
+      const [, rebuild] = useReducer((n: number) => n + 1, 0);
+      upload = async () => {
+        await uploadImageList(cubit, list);
+        rebuild();
+      };
+      const add = () => {
+        list.push(file('d.jpg'));
+        rebuild();
+      };
+      return <ImgChoiceWidget imageList={list} onDelete={rebuild} onAdd={add} columnCount={3} maxCount={9} />;
+    }
+    const marked = () => tiles().map((t) => t.hasAttribute('data-failed'));
+    render(<Uploading />);
+    expect(marked()).toEqual([false, false, false]);
+    refused.add('bad.pdf');
+    for (let i = 0; i < 2; i++) {
+      await act(() => upload());
+      expect(marked()).toEqual([false, true, false]);
+      expect(tiles()[1]).toHaveTextContent('上传失败');
+      expect(screen.getAllByText('上传失败')).toHaveLength(1);
+    }
+    // A file the web view cannot draw shows no broken-image glyph under its mark.
+    act(() => void fireEvent.error(tiles()[1].querySelector('.icw-pic img')!));
+    expect(tiles()[1].querySelector('.icw-pic img')).toBeNull();
+    refused.clear();
+    await act(() => upload());
+    expect(marked()).toEqual([false, false, false]);
+
+    // Deleted: the mark leaves with it, and the tile that takes its place is not marked.
+    refused.add('d.jpg');
+    act(() => void fireEvent.click(addTile()!));
+    act(() => void fireEvent.click(addTile()!));
+    await act(() => upload());
+    expect(marked()).toEqual([false, false, false, true, false]);
+    act(() => void fireEvent.click(deletes()[3]));
+    expect(marked()).toEqual([false, false, false, false]);
   });
 });

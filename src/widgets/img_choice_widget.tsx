@@ -39,6 +39,15 @@ const previewOf = new Map<string, File>();
 export function keepPreview(file: File, url: string): void {
   uploadedFrom.set(url, fileId(file));
   previewOf.set(url, file);
+  failedUploads.delete(file);
+}
+
+/** Files whose last upload failed: their tiles say so until they go up or leave the grid. */
+const failedUploads = new WeakSet<File>();
+
+/** Told by the upload helper that file did not go up: its tile is marked, so the user knows which. */
+export function markUploadFailed(file: File): void {
+  failedUploads.add(file);
 }
 
 /** Keys that follow the items, so deleting one does not reload the previews after it. */
@@ -67,14 +76,23 @@ export function FilePreview({
   style?: CSSProperties;
 }) {
   const [url, setUrl] = useState<{ file: File; url: string } | null>(null);
+  // A file the web view cannot draw (no picture at all) shows an empty tile, not a broken-image glyph.
+  const [broken, setBroken] = useState<File | null>(null);
   useEffect(() => {
     const u = URL.createObjectURL(file);
     setUrl({ file, url: u });
     return () => URL.revokeObjectURL(u);
   }, [file]);
-  const src = url && url.file === file ? url.url : undefined;
+  const src = url && url.file === file && broken !== file ? url.url : undefined;
   return src ? (
-    <img className={className} style={style} src={src} alt="" draggable={false} />
+    <img
+      className={className}
+      style={style}
+      src={src}
+      alt=""
+      draggable={false}
+      onError={() => setBroken(file)}
+    />
   ) : (
     <div className={className} style={style} />
   );
@@ -123,20 +141,25 @@ export function ImgChoiceWidget({ imageList, onDelete, onAdd, columnCount, maxCo
     if (item === undefined) return;
     onDelete?.(item, i);
     imageList.splice(i, 1);
+    if (typeof item !== 'string') failedUploads.delete(item);
     rebuild();
   };
   return (
     <div className="icw-grid" style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}>
-      {shown.map((item, i) => (
-        <div className="icw-tile" key={keys[i]} data-testid="img-tile">
-          <div className="icw-pic">
-            <TilePicture item={item} />
+      {shown.map((item, i) => {
+        const failed = typeof item !== 'string' && failedUploads.has(item);
+        return (
+          <div className="icw-tile" key={keys[i]} data-testid="img-tile" data-failed={failed || undefined}>
+            <div className="icw-pic">
+              <TilePicture item={item} />
+              {failed && <span className="icw-failed">上传失败</span>}
+            </div>
+            <button type="button" className="icw-delete" aria-label="删除" onClick={() => remove(i)}>
+              <img src={Images.ic_pic_delete} alt="" draggable={false} />
+            </button>
           </div>
-          <button type="button" className="icw-delete" aria-label="删除" onClick={() => remove(i)}>
-            <img src={Images.ic_pic_delete} alt="" draggable={false} />
-          </button>
-        </div>
-      ))}
+        );
+      })}
       {shown.length < maxCount && (
         <div className="icw-tile">
           <button type="button" className="icw-pic icw-add" aria-label="添加图片" onClick={onAdd}>

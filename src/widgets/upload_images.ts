@@ -1,41 +1,50 @@
 import type { ApplicationCubit } from '../blocs/application_cubit';
-import { keepPreview, type ImageItem } from './img_choice_widget';
+import { keepPreview, markUploadFailed, type ImageItem } from './img_choice_widget';
 
-/**
- * Uploads the pictures of a form's photo list that are still files, in list order, named by their
- * place among those files ("0.png", "1.png", ...), and puts each URL in its file's place in the list
- * itself (the photo grid owns it). Stops at the first failure, which the upload chain has told the
- * user about; the pictures that went up stay as URLs, so a retry sends only the rest. The URLs of
- * the whole list joined with ",", or null when a picture did not go up.
- */
-export async function uploadImageList(cubit: ApplicationCubit, list: ImageItem[]): Promise<string | null> {
-  const pending = list.flatMap((item, i) => (typeof item === 'string' ? [] : [i]));
-  const urls: string[] = [];
-  const { failedIndex } = await cubit.uploadFileList(
-    pending.map((i) => list[i] as File),
-    pending.map((_, k) => `${k}.png`),
-    urls,
-  );
-  urls.forEach((url, k) => {
-    keepPreview(list[pending[k]] as File, url);
-    list[pending[k]] = url;
-  });
-  return failedIndex === null ? (list as string[]).join(',') : null;
+/** The first picture of the lists that is still a file, in the order of the lists and of each list. */
+function firstFile(lists: readonly ImageItem[][]): { at: number; file: File } | null {
+  for (let at = 0; at < lists.length; at++) {
+    const file = lists[at].find((item): item is File => typeof item !== 'string');
+    if (file) return { at, file };
+  }
+  return null;
 }
 
 /**
- * `uploadImageList` for several lists, one after another: the joined URLs of each list ("" for an
- * empty one), in order, or null at the first list with a picture that did not go up.
+ * Uploads the pictures of a form's photo lists that are still files, one after another, and puts each
+ * URL in the place of its own file in the list itself (the photo grid owns it). The grids stay
+ * editable meanwhile: a picture added while others go up is uploaded too, also in a list whose
+ * pictures had all gone up; one deleted meanwhile is not sent, and its URL goes nowhere. Files are
+ * named by their turn among the uploads of their list ("0.png", "1.png", ...).
+ *
+ * Stops at the first failure, which the upload chain has told the user about, and marks that tile;
+ * the pictures that went up stay as URLs, so a retry sends only the rest. Otherwise the joined URLs of
+ * each list ("" for an empty one), taken once no file is left: the pictures on screen at that moment,
+ * in their order on screen. Null when a picture did not go up.
  */
 export async function uploadImageGroups(
   cubit: ApplicationCubit,
   lists: readonly ImageItem[][],
 ): Promise<string[] | null> {
-  const joined: string[] = [];
-  for (const list of lists) {
-    const text = await uploadImageList(cubit, list);
-    if (text === null) return null;
-    joined.push(text);
+  const turns = lists.map(() => 0);
+  for (let next = firstFile(lists); next; next = firstFile(lists)) {
+    const { at, file } = next;
+    const url = await cubit.uploadFile(file, `${turns[at]++}.png`);
+    if (url === '') {
+      markUploadFailed(file);
+      return null;
+    }
+    // By the file itself: the tiles before it may have moved or gone while it was on its way.
+    const place = lists[at].indexOf(file);
+    if (place < 0) continue;
+    keepPreview(file, url);
+    lists[at][place] = url;
   }
-  return joined;
+  return lists.map((list) => list.join(','));
+}
+
+/** `uploadImageGroups` for one list: its joined URLs, or null when a picture did not go up. */
+export async function uploadImageList(cubit: ApplicationCubit, list: ImageItem[]): Promise<string | null> {
+  const joined = await uploadImageGroups(cubit, [list]);
+  return joined && joined[0];
 }

@@ -294,6 +294,48 @@ describe('a submission that does not go through', () => {
     expect(h.approvals[0].constructionPermit).toMatch(url('0.png'));
   });
 
+  it.each([
+    ['a picture added to a group whose uploads had ended is in the record', 'add', '0.png,1.png'],
+    ['a group emptied meanwhile sends nothing and asks for its pictures', 'empty', null],
+  ] as const)('lofting, while the second group goes up: %s', async (_n, edit, first) => {
+    const h = await openForm(TOWNSHIP, <ApprovePassPage buildId="1003" />);
+    for (const f of LOFTING) await pick(h.fake, f);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const names: string[] = [];
+    vi.mocked(HttpUtil.prototype.upLoadFileByBytes).mockImplementation(async (_bytes, name) => {
+      names.push(name);
+      if (names.length === 2) await held;
+      return Object.assign(new CommonData(), {
+        isSuccess: true,
+        code: 200,
+        url: `http://127.0.0.1/demo-files/f${names.length}/${name}`,
+      });
+    });
+    fireEvent.click(screen.getByRole('button', { name: '提交审批' }));
+    await waitFor(() => expect(names).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('loading-layer'));
+    if (edit === 'add') await pick(h.fake, 'constructionPermit');
+    else
+      fireEvent.click(
+        within(screen.getByTestId('group-ruralUseCommitment')).getByRole('button', { name: '删除' }),
+      );
+    release();
+    if (first === null) {
+      await waitFor(() => expect(h.toasts).toEqual(['请完善图片信息']));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(h.approvals).toEqual([]);
+      expect(h.closed()).toBeNull();
+      return;
+    }
+    await waitFor(() => expect(h.closed()).toEqual({ value: true }));
+    expect(names).toEqual(['0.png', '0.png', '1.png', '0.png']);
+    expect(h.approvals).toHaveLength(1);
+    expect(h.approvals[0].constructionPermit).toMatch(url(...first.split(',')));
+    expect(h.approvals[0].countyApprovalPermit).toMatch(url('0.png'));
+    expect(h.approvals[0].ruralUseCommitment).toMatch(url('0.png'));
+  });
+
   it('an approval that gets no answer after sign-out tells nobody', async () => {
     const h = await openForm(VILLAGE, <ApproveDealPage buildId="1001" />);
     const release = holdNext('post', '/app/build/approve', () => HttpResponse.error());

@@ -147,6 +147,8 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
       );
       rebuild();
       if (shown === null) return;
+      // A group may have lost every picture while the others went up.
+      if (groups && isPass && shown.includes('')) return showToast('请完善图片信息');
       const bean = approveBody(buildId, groups, { isPass, opinion, passTapped: passTapped.current, shown });
       const sent = await buildingCubit.toApprove(bean);
       if (sent === true) {

@@ -184,6 +184,8 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
     try {
       const joined = await uploadImageGroups(appCubit, [approvalList, identityList, commitmentList]);
       if (joined === null) return;
+      // A group may have lost every picture while the others went up.
+      if (joined.includes('')) return showToast('请完善图片上传');
       [bean.approvalPicture, bean.identityPicture, bean.commitmentPicture] = joined;
       sent = await cubit.toApplyInfo(bean);
     } finally {

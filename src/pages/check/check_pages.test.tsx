@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
-import { heldRoute, signInAs } from '../../test/demo_backend';
+import { heldRoute, holdNext, signInAs } from '../../test/demo_backend';
 import { BASE, startApp, stack, failedSubmissions } from '../../test/test_app';
 import { RouterManager } from '../../router/router_manager';
 import { argb } from '../../res/r_style';
@@ -300,6 +300,30 @@ describe('check point forms', () => {
     expect(stack()).toEqual(['CheckPointDetailAddPage']);
     expect(screen.getByPlaceholderText('请输入巡查结果')).toHaveValue('良好');
     expect(toasts).toEqual(shown);
+  });
+
+  it('every photo deleted while it goes up: nothing is sent and the form asks for photos', async () => {
+    const { fake, toasts, requests } = open(() => <CheckPointDetailAddPage pointId="7001" />);
+    await screen.findByText('房屋名称：');
+    fireEvent.change(screen.getByPlaceholderText('请输入巡查结果'), { target: { value: '良好' } });
+    fake.setNextPhoto(new File(['a'], 'a.jpg', { type: 'image/jpeg' }));
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(screen.getAllByTestId('img-tile')).toHaveLength(1));
+    const release = holdNext('post', '/app/oss/upload', () =>
+      HttpResponse.json({ code: 200, msg: '', url: 'http://127.0.0.1/demo-files/u/p.png' }),
+    );
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(requests.some((r) => r.includes('oss/upload'))).toBe(true));
+    // The loading layer tapped away, the photo deleted while its upload runs.
+    fireEvent.click(screen.getByTestId('loading-layer'));
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    release();
+    await waitFor(() => expect(toasts).toEqual(['请完善图片上传']));
+    await settle();
+    expect(requests.filter((r) => r.includes('saveRoute'))).toEqual([]);
+    expect(screen.queryAllByTestId('img-tile')).toHaveLength(0);
+    expect(stack()).toEqual(['CheckPointDetailAddPage']);
   });
 
   it('the result text stops at 150 characters', async () => {

@@ -43,6 +43,8 @@ export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
       rebuild();
       // A photo that did not go up stops the record; its toast has said so and the form stays.
       if (picture === null) return;
+      // Every photo may have been deleted while the others went up.
+      if (picture === '') return showToast('请完善图片上传');
       const sent = await cubit.submitCheckPoint(pointId, remark, picture);
       if (sent !== true) return tellUnlessRefused(sent);
       showToast('提交成功');

@@ -78,6 +78,8 @@ export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps
       const picture = await uploadImageList(_applicationCubit, _photos);
       rebuild();
       if (picture === null) return;
+      // Every photo may have been deleted while the others went up.
+      if (picture === '') return showToast('请完善图片上传');
       const sent = await _eventCubit.submitEvent(pointId, picture, _remark, _typeValue);
       if (sent !== true) return tellUnlessRefused(sent);
       Loading.hideLoading();

@@ -10,7 +10,8 @@ import { BASE, startApp, stack } from '../../test/test_app';
 import { MinePage } from './mine_page';
 import { PersonInfoPage } from './person_info_page';
 import { SettingPage } from './setting_page';
-import { fakeImageCropper } from '../../platform/image_cropper';
+import { fakeImageCropper, webImageCropper } from '../../platform/image_cropper';
+import { UNREADABLE } from '../../platform/services';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -190,6 +191,39 @@ describe('PersonInfoPage', () => {
     fireEvent.click(await screen.findByText('相册'));
     await waitFor(() => expect(fake.calls).toContain('pick:gallery'));
     await new Promise((r) => setTimeout(r, 20));
+    expect(requests.filter((r) => r.includes('upload') || r.includes('update'))).toEqual([]);
+  });
+});
+
+describe('an avatar file that is no picture', () => {
+  it('closes the cropper, says the picture cannot be read and sends nothing', async () => {
+    const { fake, requests, toasts } = openAs('13800000002', () => <PersonInfoPage />);
+    fake.services.imageCropper = webImageCropper;
+    URL.createObjectURL = () => 'blob:test/not-a-picture';
+    URL.revokeObjectURL = () => {};
+    fake.setNextPhoto(new File([new TextEncoder().encode('%PDF-1.4')], 'a.pdf', { type: 'application/pdf' }));
+    fireEvent.click(screen.getByText('修改头像'));
+    fireEvent.click(await screen.findByText('相册'));
+    const crop = await screen.findByTestId('crop-page');
+    // The web view cannot decode it: its picture fails to load.
+    fireEvent.error(crop.querySelector('.reactEasyCrop_Image')!);
+    await waitFor(() => expect(stack()).toEqual(['PersonInfoPage']));
+    expect(toasts).toEqual(['图片无法读取，请重新选择']);
+    expect(requests.filter((r) => r.includes('upload') || r.includes('update'))).toEqual([]);
+  });
+
+  it.each([
+    ['unreadable', UNREADABLE, ['图片无法读取，请重新选择']],
+    ['cancelled', null, []],
+  ] as const)('a crop that ends %s tells %j', async (_n, result, shown) => {
+    const { fake, requests, toasts } = openAs('13800000002', () => <PersonInfoPage />);
+    fake.services.imageCropper = fakeImageCropper(result);
+    fake.setNextPhoto(new File([new Uint8Array([1, 2])], 'a.jpg', { type: 'image/jpeg' }));
+    fireEvent.click(screen.getByText('修改头像'));
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(fake.calls).toContain('pick:gallery'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toasts).toEqual(shown);
     expect(requests.filter((r) => r.includes('upload') || r.includes('update'))).toEqual([]);
   });
 });

@@ -7,11 +7,15 @@ import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
 import { tellUnlessRefused } from '../../utils/outcome';
 import { platform } from '../../platform';
+import { UNREADABLE } from '../../platform/services';
 import { MineRow, RowLabel, RowValue } from './mine_rows';
+
+const UNREADABLE_PICTURE = '图片无法读取，请重新选择';
 
 /** Crop, upload and set the avatar; a cancelled crop ends silently. */
 async function _uploadHead(file: File, cubit: ApplicationCubit): Promise<void> {
   const cropped = await platform().imageCropper.crop(file, { maxSize: 720, quality: 90 });
+  if (cropped === UNREADABLE) return showToast(UNREADABLE_PICTURE);
   if (!cropped || cropped.size === 0) return;
   // A failed upload has been told by the upload itself: the backend's reason, or this text.
   const url = await cubit.uploadFileByByte(new Uint8Array(await cropped.arrayBuffer()), '图片上传失败,请重试');

@@ -79,6 +79,8 @@ export function ReportAddPage() {
       const picture = await uploadImageList(_applicationCubit, _photos);
       rebuild();
       if (picture === null) return;
+      // Every photo may have been deleted while the others went up.
+      if (picture === '') return showToast('请完善图片上传');
       const sent = await _reportCubit.addReport({
         content: _content,
         linkId: _house.id,
