@@ -199,3 +199,40 @@ test('what is typed into the screen before the app has started is kept, and sign
   await app.tap(page.getByRole('button', { name: '登录', exact: true }));
   await expect(page.locator('[data-route="MainPage"]')).toBeVisible();
 });
+
+// The app's own script lost on the way: fetched again, and when it still cannot be had, the screen says so.
+for (const lost of [2, Infinity]) {
+  test(`the app's script lost ${lost === 2 ? 'twice: fetched again, the app starts' : 'for good: the screen says so, and a tap fetches it again'}`, async ({
+    app,
+    page,
+  }, testInfo) => {
+    let fetches = 0;
+    let failing = true;
+    // Through the context: the demo backend's service worker passes the app's fetches on.
+    await page.context().route(
+      (url) => MAIN_SCRIPT.test(url.pathname),
+      (route) => (failing && fetches++ < lost ? route.abort('internetdisconnected') : route.continue()),
+    );
+    await app.open();
+    const notice = page.getByRole('alert').filter({ hasText: '应用加载失败，点击重新加载' });
+    const consent = page.getByRole('dialog').filter({ hasText: 'Domvara隐私协议说明' });
+    if (lost === Infinity) {
+      await expect(notice).toBeVisible();
+      await screenshot(page, testInfo.outputPath('script-lost.png'));
+      const before = fetches;
+      await app.tap(notice);
+      // Fetched again, still lost: said again.
+      await expect.poll(() => fetches).toBeGreaterThan(before);
+      await expect(notice).toBeVisible();
+      failing = false;
+      await app.tap(notice);
+    }
+    await expect(consent).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await app.tap(page.getByRole('button', { name: '同意', exact: true }));
+    await page.getByPlaceholder('请输入账号').fill('13800000002');
+    await page.getByPlaceholder('请输入密码').fill('demo123');
+    await app.tap(page.getByRole('button', { name: '登录', exact: true }));
+    await expect(page.locator('[data-route="MainPage"]')).toBeVisible();
+  });
+}

@@ -46,6 +46,21 @@ describe('start-up', () => {
     expect(atMount).toEqual({ unit: window.innerWidth / 750, dialog: true });
   });
 
+  it('with stores that throw, the first frame still has the consent dialog', async () => {
+    const fake = fakeServices();
+    fake.services.keyValueStore.get = async () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    setPlatformServices(fake.services);
+    RouterManager._reset();
+    let dialog = false;
+    await main((app) => {
+      render(app);
+      dialog = screen.queryByText('Domvara隐私协议说明') !== null;
+    });
+    expect(dialog).toBe(true);
+  });
+
   it('runs the after-paint work (pages preloaded, the demo backend started) only after mounting', async () => {
     setPlatformServices(fakeServices().services);
     RouterManager._reset();

@@ -52,7 +52,7 @@ export async function main(mount: (app: React.ReactElement) => void, opts: { aft
   const p = platform();
   void p.orientation.lockPortrait().catch(() => {});
   RDimen.setScreen(window.innerWidth, window.innerHeight);
-  setConsentAtStart(await new SpUtils().getInteger().catch(() => undefined));
+  setConsentAtStart(await new SpUtils().getInteger());
   mount(<MyApp />);
   p.lifecycle.onBackButton(() => {
     void backKey(() => void p.lifecycle.exit());

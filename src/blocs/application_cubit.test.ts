@@ -69,8 +69,10 @@ describe('login and the silent re-login', () => {
     expect(later[0].token).toBe('');
   });
 
-  it('a refused login gives no value, emits nothing and stores nothing', async () => {
-    expect(await cubit.login('13800000002', 'wrong')).toBeUndefined();
+  it('a refused login gives false and a lost one null; neither emits or stores anything', async () => {
+    expect(await cubit.login('13800000002', 'wrong')).toBe(false);
+    demoServer.use(http.post(`${BASE}/app/login`, () => HttpResponse.error()));
+    expect(await cubit.login('13800000002', 'demo123')).toBeNull();
     expect(states).toEqual([]);
     expect(fake.secure.has('token')).toBe(false);
   });
@@ -109,7 +111,7 @@ describe('account calls', () => {
     expect(await cubit.register('13900000009', '123456', 'pw')).toBe(true);
     expect(await cubit.login('13900000009', 'pw')).toBe(true);
     expect(await cubit.forgetPwd('13900000009', '123456', 'pw2')).toBe(true);
-    expect(await cubit.login('13900000009', 'pw')).toBeUndefined();
+    expect(await cubit.login('13900000009', 'pw')).toBe(false);
     expect(await cubit.login('13900000009', 'pw2')).toBe(true);
   });
 
@@ -129,7 +131,7 @@ describe('account calls', () => {
     const before = cubit.state;
     expect(await cubit.unRegister()).toBe(true);
     expect(cubit.state).toBe(before);
-    expect(await cubit.login('13800000002', 'demo123')).toBeUndefined();
+    expect(await cubit.login('13800000002', 'demo123')).toBe(false);
   });
 });
 

@@ -73,16 +73,17 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     this._set((s) => (s.loginToken = token));
     this._http.setHeaderToken(token);
     // Not awaited: a failed write only costs the silent re-login of the next start.
-    new SpUtils().saveString(token).catch(() => {});
+    void new SpUtils().saveString(token);
   }
 
-  /** True on success; no value otherwise (callers test for true). */
-  async login(username: string, password: string): Promise<true | undefined> {
+  /** True on success; false when refused (its reason shown); null when no answer came. */
+  async login(username: string, password: string): Promise<Outcome> {
     const body = new ParamUtils().putParams({ username, password });
     // A new sign-in: what is still on its way for the last one (a slow silent re-login) is dropped.
     this._http.nextSignIn();
     const r = await this._http.postRequest(true, '/app/login', body.params);
-    if (!r.isSuccess || !this._tokenUsable(r.token)) return undefined;
+    if (!r.isSuccess) return outcomeOf(r);
+    if (!this._tokenUsable(r.token)) return false;
     this._takeToken(r.token);
     return true;
   }

@@ -32,7 +32,7 @@ describe('a token that cannot be sent in a header', () => {
     const http = new HttpUtil();
     http.setHeaderToken('old');
     const headerSpy = vi.spyOn(http, 'setHeaderToken');
-    expect(await cubit.login('13800000002', 'demo123')).toBeUndefined();
+    expect(await cubit.login('13800000002', 'demo123')).toBe(false);
     expect(await cubit.refreshToken()).toBe(false);
     expect(toasts).toEqual([expect.stringContaining('登录失败'), expect.stringContaining('登录失败')]);
     expect(cubit.state.loginToken).toBe('');

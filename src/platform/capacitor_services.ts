@@ -52,13 +52,10 @@ const amapSearch = {
 const WEB_PREFIX = 'CapacitorStorage.';
 const WEB_SECURE_PREFIX = 'capacitor-storage_';
 
-/** A stored value as text: null when there is none. */
-const storedText = (v: unknown): string | null => (typeof v === 'string' ? v : v == null ? null : String(v));
-
-function webSecureValue(raw: string | null): string | null {
+function webSecureValue(raw: string | null): unknown {
   if (raw === null) return null;
   try {
-    return storedText(JSON.parse(raw));
+    return JSON.parse(raw);
   } catch {
     return null;
   }
@@ -67,7 +64,7 @@ function webSecureValue(raw: string | null): string | null {
 const secureStore = {
   async get(key) {
     if (!native()) return webSecureValue(localStorage.getItem(WEB_SECURE_PREFIX + key));
-    return storedText(await (await plugins()).SecureStorage.get(key));
+    return (await plugins()).SecureStorage.get(key);
   },
   async set(key, value) {
     if (!native()) return localStorage.setItem(WEB_SECURE_PREFIX + key, JSON.stringify(value));

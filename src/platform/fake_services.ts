@@ -11,7 +11,8 @@ import { fakeMapView } from './map_view_fake';
 /** In-memory platform for tests; every call is recorded in `calls`. */
 export function fakeServices(opts: { permissions?: Partial<Record<PermissionKind, PermissionStatus>>; answer?: PermissionStatus } = {}) {
   const calls: string[] = [];
-  const secure = new Map<string, string>();
+  // The secure store keeps any value, as its plugin does (JSON).
+  const secure = new Map<string, unknown>();
   const kv = new Map<string, string>();
   const perms: Record<PermissionKind, PermissionStatus> = { location: 'prompt', photos: 'prompt', camera: 'prompt', ...opts.permissions };
   let nextPhoto: File | null = null;

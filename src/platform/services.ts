@@ -3,7 +3,8 @@
 
 /** The protected credential store (Keychain / Keystore). */
 export interface SecureStore {
-  get(key: string): Promise<string | null>;
+  /** The value as stored: the plugins keep JSON, so it need not be text. Null when there is none. */
+  get(key: string): Promise<unknown>;
   set(key: string, value: string): Promise<void>;
 }
 

@@ -75,7 +75,7 @@ describe('the login screen drawn at build time', () => {
     account.value = '13800000002';
     password.value = 'demo123';
     account.focus();
-    const login = vi.spyOn(ApplicationCubit.prototype, 'login').mockResolvedValue(undefined);
+    const login = vi.spyOn(ApplicationCubit.prototype, 'login').mockResolvedValue(false);
     await startOn(page, 'android', false);
     expect(document.activeElement).toBe(account);
     await act(async () => void fireEvent.click(screen.getByText('登录', { selector: 'button' })));

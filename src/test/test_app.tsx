@@ -32,15 +32,15 @@ export function recordRequests(): string[] {
 
 export function startApp(
   first: () => ReactNode,
-  opts: { isFirst?: boolean; token?: string | (() => string); onStart?: (first: RouteHandle) => void } = {},
+  opts: { isFirst?: boolean; token?: unknown; onStart?: (first: RouteHandle) => void } = {},
 ) {
   resetDemoBackend();
   demoServer.events.removeAllListeners();
   const fake = fakeServices();
   if (opts.isFirst === false) fake.kv.set('isFirst', '1');
-  // A function runs after the reset, so it can open a demo session.
+  // A function runs after the reset, so it can open a demo session; any other value is stored as it is.
   if (opts.token !== undefined)
-    fake.secure.set('token', typeof opts.token === 'function' ? opts.token() : opts.token);
+    fake.secure.set('token', typeof opts.token === 'function' ? (opts.token as () => string)() : opts.token);
   setPlatformServices(fake.services);
   new EventBus().init(new PublishStream());
   RouterManager._reset();

@@ -1,11 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { demoServer } from '../../../demo/node';
 import { openSession, users } from '../../../demo/accounts_data';
 import { siteUrl } from '../../config';
 import { LoginPage, openConsentAtStart } from './login_page';
 import { setConsentAtStart } from '../../application';
-import { stack, startApp } from '../../test/test_app';
+import { http, HttpResponse } from 'msw';
+import { BASE, stack, startApp } from '../../test/test_app';
+import { holdNext } from '../../test/demo_backend';
+import { RouterManager } from '../../router/router_manager';
+import { platform } from '../../platform';
 import { MainPage } from '../../lazy_pages';
 
 beforeAll(async () => {
@@ -121,6 +125,61 @@ describe('a later start', () => {
   });
 });
 
+describe('a stored value that is not a usable token counts as none', () => {
+  it.each<[string, unknown]>([
+    ['a non-Latin-1 letter', 'tk-令牌'],
+    ['a line break', 'tk-1\ntk-2'],
+    ['a JSON object', { token: 'tk-1' }],
+    ['an empty text', ''],
+  ])('%s: cleared, no silent re-login, and the form signs in', async (_what, stored) => {
+    const { requests, fake, cubit } = start({ isFirst: false, token: stored });
+    await waitFor(() => expect(fake.secure.get('token')).toBe(''));
+    await signInWith('13800000002', 'demo123');
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    expect(requests[0]).toBe('POST /app/login');
+    expect(requests).not.toContain('GET /app/refresh');
+    await waitFor(() => expect(fake.secure.get('token')).toBe(cubit.state.loginToken));
+  });
+
+  it('a very long text is a token like any other: tried, refused, and the form signs in', async () => {
+    const { requests } = start({ isFirst: false, token: 't'.repeat(10_000) });
+    await waitFor(() => expect(requests).toEqual(['GET /app/refresh']));
+    await signInWith('13800000002', 'demo123');
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+  });
+});
+
+describe('stores that throw', () => {
+  it('the consent is asked, the form signs in, and nothing is read from or kept in them', async () => {
+    const blocked = new DOMException('The operation is insecure.', 'SecurityError');
+    const fail = async () => {
+      throw blocked;
+    };
+    // Each failure reaches the app's error handlers, though the app runs on.
+    const reported: unknown[] = [];
+    const onError = (e: ErrorEvent) => {
+      e.preventDefault();
+      reported.push(e.error);
+    };
+    window.addEventListener('error', onError);
+    onTestFinished(() => window.removeEventListener('error', onError));
+    const { requests } = start({
+      onStart: (login) => {
+        const { secureStore, keyValueStore } = platform();
+        for (const store of [secureStore, keyValueStore]) Object.assign(store, { get: fail, set: fail });
+        setConsentAtStart(undefined);
+        openConsentAtStart(login);
+      },
+    });
+    fireEvent.click(await screen.findByText('同意'));
+    await signInWith('13800000002', 'demo123');
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    expect(requests).not.toContain('GET /app/refresh');
+    // The consent read, then the consent and the token written: each failed, and said so.
+    await waitFor(() => expect(reported).toEqual([blocked, blocked, blocked]));
+  });
+});
+
 describe('start-up with the consent flag read before the first render', () => {
   it('a first start draws the consent dialog with the login page in the first render, once', async () => {
     setConsentAtStart(0);
@@ -161,6 +220,15 @@ describe('the login form', () => {
     await waitFor(() => expect(toasts).toEqual(['账号或密码错误']));
     expect(account().value).toBe('13800000002');
     expect(password().value).toBe('wrong');
+    expect(stack()).toEqual(['LoginPage']);
+  });
+
+  it('a login that gets no answer says so, and keeps the texts', async () => {
+    const { toasts } = start({ isFirst: false });
+    demoServer.use(http.post(`${BASE}/app/login`, () => HttpResponse.error()));
+    await signInWith('13800000002', 'demo123');
+    await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']));
+    expect(account().value).toBe('13800000002');
     expect(stack()).toEqual(['LoginPage']);
   });
 
@@ -205,5 +273,32 @@ describe('the login form', () => {
     fireEvent.click(screen.getByText('登录即表示同意'));
     const frame = (await screen.findByTitle('用户协议')) as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe(`${siteUrl()}/brenhal_user.html`);
+  });
+});
+
+describe('a sign-in confirmed while another page is on top of the login page', () => {
+  const chiefToken = () => openSession(users().find((u) => u.mobile === '13800000002')!);
+  it.each([
+    ['a login', '注册账号', 'RegisterPage', 'POST', '/app/login'],
+    ['a silent re-login', '忘记密码?', 'ForgetPwdPage', 'GET', '/app/refresh'],
+  ] as const)('%s answered late leaves the page opened with "%s" and its texts, and goes on to the main page when the user comes back', async (_what, link, page, method, path) => {
+    let answer!: () => void;
+    // Held once the app has started, before the page sends anything.
+    const hold = () => void (answer = holdNext(method === 'POST' ? 'post' : 'get', path));
+    start({ isFirst: false, token: method === 'GET' ? chiefToken : undefined, onStart: hold });
+    if (method === 'POST') await signInWith('13800000002', 'demo123');
+    // The loading layer tapped away, then on to another page, typed into.
+    const layer = screen.queryByTestId('loading-layer');
+    if (layer) fireEvent.click(layer);
+    fireEvent.click(screen.getByText(link));
+    await waitFor(() => expect(document.querySelector(`[data-route="${page}"] input`)).not.toBeNull());
+    const phone = document.querySelector(`[data-route="${page}"] input`) as HTMLInputElement;
+    fireEvent.change(phone, { target: { value: '13900000009' } });
+    await act(async () => answer());
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(stack()).toEqual(['LoginPage', page]);
+    expect(phone.value).toBe('13900000009');
+    await act(async () => RouterManager.routePop());
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
   });
 });

@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { showCommonDialog } from '../../widgets/common_dialog';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
+import { tellUnlessRefused } from '../../utils/outcome';
 import { Colors, RStyle } from '../../res/r_style';
 import { Images } from '../../images';
 import { ForgetPwdPage, MainPage, RegisterPage } from '../../lazy_pages';
@@ -77,13 +78,31 @@ function _showConsentDialog(route: RouteHandle): void {
     sure: '同意',
     cancel: '不同意并退出',
     sureCallback: () => {
-      new SpUtils().saveInteger().catch(() => {});
+      void new SpUtils().saveInteger();
     },
     cancelCallback: () => void _exitApp(route),
   });
 }
 
 let consentOpenedAtStart = false;
+
+/**
+ * Runs next once the login page is the top of the stack: a sign-in confirmed while the user is on a
+ * page opened from the form (registration, a password reset) leaves that page and what was typed in
+ * it alone, and goes on to the main page when the user comes back. Nothing once the page has left.
+ */
+function _whenOnTop(route: RouteHandle, next: () => void): void {
+  if (!route.isActive() || route.ifTop(next)) return;
+  const nav = RouterManager.getRouterKey().currentState!;
+  const stop = nav.subscribe(() => {
+    if (!route.isActive()) stop();
+    else if (route.isTop()) {
+      stop();
+      // After the change that brought the page back has been made in full.
+      queueMicrotask(() => void route.ifTop(next));
+    }
+  });
+}
 
 /**
  * Start-up, before the first render: on a first start the consent dialog goes onto the stack above
@@ -117,8 +136,7 @@ export function LoginPage() {
     // With its script in, the main page is drawn at once: pushed before, it would show a blank stand-in
     // that React keeps up for a while after the script arrives.
     await MainPage.preload().catch(() => {});
-    // A late answer must not replace a stack this page has already left.
-    if (route.isActive()) void RouterManager.routePushAndRemoveUntil(<MainPage />);
+    _whenOnTop(route, () => void RouterManager.routePushAndRemoveUntil(<MainPage />));
   };
 
   const _showPrivacyPolicy = async () => {
@@ -170,7 +188,9 @@ export function LoginPage() {
     _accountFocusNode.current?.blur();
     _pwdFocusNode.current?.blur();
     try {
-      if ((await _applicationCubit.login(account, password)) === true) await _toMain();
+      const outcome = await _applicationCubit.login(account, password);
+      if (outcome === true) await _toMain();
+      else tellUnlessRefused(outcome);
     } finally {
       loggingIn.current = false;
     }
@@ -236,8 +256,9 @@ export function LoginPage() {
         >
           登录
         </button>
+        {/* At the bottom edge while the form fits; after it, scrolled to, when it does not (a tablet). */}
+        <AgreementLine className="login-agreement-pinned" />
       </div>
-      <AgreementLine className="login-agreement-pinned" />
     </div>
   );
 }

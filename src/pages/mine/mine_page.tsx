@@ -44,7 +44,7 @@ function signOut(cubit: ApplicationCubit) {
     sureCallback: () => {
       cubit.reset();
       new Application().init();
-      void new SpUtils().saveString('').catch(() => {});
+      void new SpUtils().saveString('');
       void RouterManager.routePushAndRemoveUntil(<LoginPage />);
     },
   });

@@ -31,7 +31,7 @@ export function SettingPage() {
         void cubit.unRegister().then((ok) => {
           if (!ok) return;
           new Application().init();
-          void new SpUtils().saveString('').catch(() => {});
+          void new SpUtils().saveString('');
           // The next person on this device must not see the cancelled account's name or avatar.
           cubit.reset();
           void RouterManager.routePushAndRemoveUntil(<LoginPage />);
