@@ -160,6 +160,23 @@ describe('ApplyDetailPage', () => {
     });
   });
 
+  it('a picker opened on the form while its resubmission goes out leaves with the form', async () => {
+    const save = heldRoute('post', '/app/build/save');
+    const { toasts } = open(buildingEntry, undefined, save.route);
+    fireEvent.click(await card('1002'));
+    fireEvent.click(await screen.findByRole('button', { name: '重新提交材料' }));
+    await waitFor(() => expect(screen.getByLabelText('房屋名称')).not.toHaveValue(''));
+    fireEvent.click(screen.getByText('提交申请材料'));
+    // The loading layer tapped away, the form is still there to be used.
+    fireEvent.click(await screen.findByTestId('loading-layer'));
+    fireEvent.click(screen.getByLabelText('建设类型'));
+    await screen.findByText('选择建设类型');
+    save.answer();
+    await waitFor(() => expect(toasts).toContain('提交成功'));
+    await waitFor(() => expect(stack()).toEqual(['BuildingPage', 'ApplyDetailPage']));
+    expect(screen.queryByText('选择建设类型')).toBeNull();
+  });
+
   it('without a change, no way back reloads the list', async () => {
     const { requests } = open(buildingEntry);
     fireEvent.click(await card('1001'));
