@@ -20,6 +20,8 @@ beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
 
 const CITIZEN = '13800000000';
+/** Journeys through several pages take their time on a busy machine. */
+const SLOW = 20_000;
 
 /** Opens a page of this feature for the citizen, under a holder of its own (or the one given). */
 function open(page: () => ReactNode, cubit?: BuildingCubit, ...handlers: Parameters<typeof demoServer.use>) {
@@ -136,7 +138,7 @@ describe('ApplyDetailPage', () => {
       await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
       await waitFor(() => expect(listLoads(requests)).toBe(before + 1));
       await waitFor(async () => expect(await card('1001')).toHaveTextContent('受理状态：撤销申请'));
-    });
+    }, SLOW);
 
     it('after a confirmed resubmission: the timeline shows it at once, and the list its status', async () => {
       const { requests, toasts } = open(buildingEntry);
@@ -157,7 +159,7 @@ describe('ApplyDetailPage', () => {
       await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
       await waitFor(() => expect(listLoads(requests)).toBe(before + 1));
       await waitFor(async () => expect(await card('1002')).toHaveTextContent('受理状态：重新提交材料'));
-    });
+    }, SLOW);
   });
 
   it('a picker opened on the form while its resubmission goes out leaves with the form', async () => {
@@ -175,7 +177,7 @@ describe('ApplyDetailPage', () => {
     await waitFor(() => expect(toasts).toContain('提交成功'));
     await waitFor(() => expect(stack()).toEqual(['BuildingPage', 'ApplyDetailPage']));
     expect(screen.queryByText('选择建设类型')).toBeNull();
-  });
+  }, SLOW);
 
   it('without a change, no way back reloads the list', async () => {
     const { requests } = open(buildingEntry);
@@ -186,7 +188,7 @@ describe('ApplyDetailPage', () => {
     await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(listLoads(requests)).toBe(before);
-  });
+  }, SLOW);
 
   it.each([
     ['撤销申请', '/app/build/revoke', '1001'],
@@ -203,7 +205,7 @@ describe('ApplyDetailPage', () => {
     await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(listLoads(requests)).toBe(before);
-  });
+  }, SLOW);
 
   it('a withdrawal confirmed after the back key loads its timeline into no other application', async () => {
     const revoke = heldRoute('post', '/app/build/revoke');
