@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver, screenshot } from './fixtures';
+import { demoFault, test, expect, type AppDriver, screenshot } from './fixtures';
 
 const SHOTS = '/tmp/shell';
 
@@ -72,4 +72,28 @@ test('a confirmed resubmission shows on the timeline at once, and on the list af
   await app.back();
   await expect(timeline).toHaveCount(0);
   await expect(card).toContainText('受理状态：重新提交材料');
+});
+
+test('a picker opened on the form while its resubmission goes out leaves with the form', async ({ app, page }) => {
+  const list = await openList(app);
+  await app.tap(list.getByTestId('apply-card').filter({ hasText: '申请单号：1002' }));
+  const timeline = page.locator('[data-route="ApplyDetailPage"]');
+  await app.tap(timeline.getByRole('button', { name: '重新提交材料' }));
+  const form = page.locator('[data-route="BuildingAddPage"]');
+  await expect(form.getByLabel('房屋名称')).not.toHaveValue('');
+  await demoFault(page, { path: '/app/build/save', delay: 2500 });
+  await app.tap(form.getByRole('button', { name: '提交申请材料' }));
+  // The loading layer tapped away, the form can still be used while its record is on its way.
+  await app.tap(page.getByTestId('loading-layer'));
+  await app.tap(form.getByLabel('建设类型'));
+  const types = page.getByRole('dialog', { name: '选择建设类型' });
+  await expect(types).toBeVisible();
+  await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
+  await expect(form).toHaveCount(0);
+  await expect(types).toHaveCount(0);
+  await expect(timeline.getByTestId('timeline-entry').first()).toContainText('重新提交材料');
+  await screenshot(page, `${SHOTS}/${app.os}-timeline-after-picker.png`);
+  // The timeline answers taps: nothing of the form is left over it.
+  await app.tap(timeline.getByTestId('timeline-entry').first().getByRole('button', { name: '查看申请材料' }));
+  await expect(page.locator('[data-route="BuildingDetailPage"]')).toBeVisible();
 });
