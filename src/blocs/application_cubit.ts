@@ -118,10 +118,10 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   /**
    * Cancels the account. Does not reset the state: the settings page signs out afterwards. False
    * when the sign-in ended meanwhile (its answer is dropped), so that the page does not sign out
-   * the next one.
+   * the next one; null when no answer came.
    */
-  async unRegister(): Promise<boolean> {
-    return (await this._http.postRequest(true, '/app/logOut')).isSuccess;
+  async unRegister(): Promise<Outcome> {
+    return outcomeOf(await this._http.postRequest(true, '/app/logOut'));
   }
 
   /**

@@ -158,6 +158,16 @@ describe('MainPage', () => {
     expect(fake.secure.get('token')).toBe(stored);
   });
 
+  it('the dialog is the main page\'s own: a page above it that closes late leaves it up', async () => {
+    await openMain();
+    act(() => void RouterManager.routePush(<div>pushed page</div>));
+    await expire();
+    const nav = RouterManager.getRouterKey().currentState!;
+    act(() => void nav.popRoute(nav.routes[1]));
+    expect(stack()).toEqual(['MainPage', null]);
+    expect(screen.getByText('登录过期，请重新登录')).toBeInTheDocument();
+  });
+
   it('each event shows its own dialog; the first "确定" removes them all', async () => {
     await openMain();
     await expire();

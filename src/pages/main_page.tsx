@@ -7,7 +7,8 @@ import { MineCubit } from '../blocs/mine_cubit';
 import { HomeCubit } from '../blocs/home_cubit';
 import { Application } from '../application';
 import { RouterManager } from '../router/router_manager';
-import { useBackHandler } from '../router/route_context';
+import { useBackHandler, useRoute } from '../router/route_context';
+import type { Route } from '../router/route';
 import { Platform } from '../platform/platform';
 import { PermissionUtils } from '../utils/permission_utils';
 import { BackToDesktop } from '../channels/back_to_desktop';
@@ -103,8 +104,10 @@ function TabPage({ build }: { build: () => ReactNode }) {
   return page;
 }
 
-function _showLoginExpired(cubit: ApplicationCubit): void {
+function _showLoginExpired(cubit: ApplicationCubit, owner: Route): void {
   CommonWidget.showCommonDialog({
+    // The main page's own: it stays when the page it shows over closes.
+    owner,
     buttonCount: 1,
     desc: '登录过期，请重新登录',
     sureCallback: () => {
@@ -120,12 +123,13 @@ function _showLoginExpired(cubit: ApplicationCubit): void {
 export function MainPage() {
   const _applicationCubit = useCubit(ApplicationCubit);
   const [_currentIndex, setCurrentIndex] = useState(0);
+  const { route } = useRoute();
 
   useEffect(() => {
     if (Platform.isAndroid) PermissionUtils.requestPhotoPermission().catch(() => {});
-    const _subscription = new EventBus().listen(EventError, () => _showLoginExpired(_applicationCubit));
+    const _subscription = new EventBus().listen(EventError, () => _showLoginExpired(_applicationCubit, route));
     return () => _subscription.cancel();
-  }, [_applicationCubit]);
+  }, [_applicationCubit, route]);
 
   useBackHandler(async () => {
     try {

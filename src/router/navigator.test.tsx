@@ -135,3 +135,48 @@ describe('taps, errors and the edge swipe', () => {
     expect(stackNames()).toEqual(['FirstPage', 'SecondPage']);
   });
 });
+
+describe('the drawn stack and the navigator it follows', () => {
+  beforeEach(() => RouterManager._reset());
+
+  const listeners = () => (RouterManager.getRouterKey().currentState as unknown as { _listeners: Set<unknown> })._listeners.size;
+
+  it('ten mounts of the navigator leave no listener on the stack once unmounted', () => {
+    for (let i = 0; i < 10; i++) {
+      const view = render(<AppNavigator initialRoute={() => <FirstPage />} />);
+      act(() => void RouterManager.routePush(<SecondPage />));
+      act(() => RouterManager.routePop());
+      view.unmount();
+    }
+    expect(listeners()).toBe(0);
+    // Mounted again, it still follows the stack as it stands.
+    render(<AppNavigator initialRoute={() => <FirstPage />} />);
+    expect(listeners()).toBe(1);
+    act(() => void RouterManager.routePush(<ThirdPage />));
+    expect(screen.getByText('third')).toBeInTheDocument();
+  });
+
+  it('draws what is put on the stack before its first render, and a page closed with its dialog slides out without it', () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <AppNavigator
+          initialRoute={() => <FirstPage />}
+          onStart={() => void RouterManager.showModal(<div>consent</div>)}
+        />,
+      );
+      expect(screen.getByText('consent')).toBeInTheDocument();
+      act(() => RouterManager.routePop());
+      act(() => void RouterManager.routePush(<SecondPage />));
+      act(() => void RouterManager.showModal(<div>confirm</div>));
+      const nav = RouterManager.getRouterKey().currentState!;
+      act(() => void nav.popRoute(nav.routes[1]));
+      expect(screen.queryByText('confirm')).toBeNull();
+      expect(drawnPages()).toEqual(['FirstPage', 'SecondPage(leaving)']);
+      act(() => vi.advanceTimersByTime(400));
+      expect(drawnPages()).toEqual(['FirstPage']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -23,27 +23,56 @@ export class DrawnStack {
   /** What was drawn before anything was added: what the page drawn at build time shows. */
   readonly initial: readonly Drawn[];
   private readonly _listeners = new Set<() => void>();
+  /** The stack as last followed; the stack makes a new list at each change. */
+  private _seen: readonly Route[];
+  private _unsubscribe: (() => void) | null = null;
 
   constructor(readonly nav: NavigatorState) {
+    this._seen = nav.routes;
     this._entries = this.initial = nav.routes.map((route) => ({ route, leaving: false }));
-    nav.subscribe(() => this._update());
   }
 
+  /** Current with the stack also while nothing listens (the first render, before any subscription). */
   get entries(): readonly Drawn[] {
+    if (this.nav.routes !== this._seen) this._update();
     return this._entries;
   }
 
+  /**
+   * Follows the stack only while drawn: the first listener subscribes to it and the last one leaving
+   * unsubscribes, so a navigator that is unmounted leaves nothing behind on the stack.
+   */
   subscribe(l: () => void): () => void {
     this._listeners.add(l);
-    return () => this._listeners.delete(l);
+    if (!this._unsubscribe) {
+      this._unsubscribe = this.nav.subscribe(() => this._followed());
+      this._followed();
+    }
+    return () => {
+      this._listeners.delete(l);
+      if (this._listeners.size === 0) {
+        this._unsubscribe?.();
+        this._unsubscribe = null;
+      }
+    };
+  }
+
+  private _followed(): void {
+    if (this.nav.routes === this._seen) return;
+    this._update();
+    this._notify();
   }
 
   private _update(): void {
     const routes = this.nav.routes;
+    this._seen = routes;
     const previous = this._entries.filter((e) => !e.leaving).map((e) => e.route);
-    const oldTop = previous[previous.length - 1];
     const leaving = this._entries.filter((e) => e.leaving && !routes.includes(e.route));
-    // Only a page popped off the top, with the page below it showing again, slides out.
+    // Only a page closed off the top (with the dialogs it opened), the page below it showing again,
+    // slides out.
+    let j = previous.length - 1;
+    while (j >= 0 && previous[j].kind === 'modal' && !routes.includes(previous[j])) j--;
+    const oldTop = previous[j];
     const popped =
       oldTop !== undefined &&
       !routes.includes(oldTop) &&
@@ -55,7 +84,6 @@ export class DrawnStack {
       setTimeout(() => this._drop(oldTop), LEAVE_MS);
     }
     this._entries = [...routes.map((route) => ({ route, leaving: false })), ...leaving];
-    this._notify();
   }
 
   private _drop(route: Route): void {

@@ -204,3 +204,102 @@ describe('late answers and the route handle', () => {
     expect(await again).toBeUndefined();
   });
 });
+
+describe('a result handed on by every way back', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  /** The ways a page leaves without a value of its own. */
+  const ways: [string, (handle: ReturnType<typeof makeHandle>) => Promise<unknown> | unknown][] = [
+    ['the app-bar back', (h) => h.back()],
+    ['the system back key', () => handleBackKey(nav(), () => {})],
+    ['the edge swipe', (h) => nav().popRoute(h.route)],
+    ['a plain pop', (h) => h.pop()],
+  ];
+
+  it.each(ways)('%s hands the opener the result the page set', async (_way, leave) => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    const detail = RouterManager.routePush(page(RegisterPage));
+    const handle = makeHandle(nav(), nav().top!);
+    handle.setResult(true);
+    await leave(handle);
+    expect(await detail).toBe(true);
+  });
+
+  it('a value the page closes with wins over the result it set; none set gives undefined', async () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    const first = RouterManager.routePush(page(RegisterPage));
+    const h1 = makeHandle(nav(), nav().top!);
+    h1.setResult(true);
+    h1.pop('picked');
+    expect(await first).toBe('picked');
+    const second = RouterManager.routePush(page(RegisterPage));
+    await handleBackKey(nav(), () => {});
+    expect(await second).toBeUndefined();
+  });
+
+  it('a result set by held work that ends after the back key still reaches the opener', async () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    const detail = RouterManager.routePush(page(RegisterPage));
+    const handle = makeHandle(nav(), nav().top!);
+    let confirm!: () => void;
+    void handle.hold(new Promise<void>((r) => (confirm = r)).then(() => handle.setResult(true)));
+    let settled: unknown = 'open';
+    void detail.then((r) => (settled = r));
+    await handleBackKey(nav(), () => {});
+    await flush();
+    expect(settled).toBe('open');
+    confirm();
+    await flush();
+    expect(settled).toBe(true);
+  });
+});
+
+describe('the dialogs of a page that leaves', () => {
+  const dialog = () => createElement('div');
+
+  it.each<[string, () => void]>([
+    ['closed by a late callback', () => nav().popRoute(nav().routes[1])],
+    ['removed by the stack', () => nav().removeRoute(nav().routes[1])],
+  ])('a page %s takes its dialogs, sheets and pickers with it', async (_how, leave) => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    const form = RouterManager.routePush(page(RegisterPage));
+    const confirm = RouterManager.showModal(dialog());
+    const sheet = RouterManager.showModal(dialog(), { placement: 'bottom' });
+    leave();
+    expect(nav().routes.map((r) => r.name)).toEqual(['LoginPage']);
+    expect(await confirm).toBeUndefined();
+    expect(await sheet).toBeUndefined();
+    expect(await form).toBeUndefined();
+    expect(names()).toEqual(['LoginPage']);
+  });
+
+  it("leaves the dialogs of the page below, a page opened over a dialog, and a dialog's own page", () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(LoginPage));
+    void RouterManager.showModal(dialog());
+    void RouterManager.routePush(page(RegisterPage));
+    void RouterManager.showModal(dialog());
+    const [login, loginDialog, reg] = nav().routes;
+    // The register page and its dialog leave; the login page's dialog stays.
+    nav().removeRoute(reg);
+    expect(nav().routes).toEqual([login, loginDialog]);
+    // A page pushed over the login page's dialog is not that dialog's: it stays when the dialog goes.
+    void RouterManager.routePush(page(MainPage));
+    nav().removeRoute(loginDialog);
+    expect(nav().routes.map((r) => r.name)).toEqual(['LoginPage', 'MainPage']);
+  });
+
+  it('a dialog opened for a page below the top leaves with that page only', () => {
+    RouterManager.attach();
+    void RouterManager.routePush(page(MainPage));
+    const main = nav().top!;
+    void RouterManager.routePush(page(RegisterPage));
+    const reg = nav().top!;
+    void RouterManager.showModal(dialog(), { owner: main });
+    nav().popRoute(reg);
+    expect(nav().routes.map((r) => r.name)).toEqual(['MainPage', null]);
+  });
+});

@@ -22,6 +22,8 @@ export class NavigatorState {
 
   push(route: Route): Promise<unknown> {
     const previous = this.top;
+    if (route.kind === 'modal')
+      route.owner = route.modal.owner ?? [...this._routes].reverse().find((r) => r.kind === 'page') ?? null;
     this._set([...this._routes, route]);
     for (const o of this.observers) o.didPush(route, previous);
     return route.result;
@@ -30,24 +32,35 @@ export class NavigatorState {
   /** Pops the top route with a value. */
   pop(value?: unknown): boolean {
     const route = this.top;
-    if (!route) return false;
-    this._set(this._routes.slice(0, -1));
-    for (const o of this.observers) o.didPop(route, this.top);
-    route._complete(value);
-    return true;
+    return route ? this.popRoute(route, value) : false;
   }
 
   /** Closes one route, wherever it stands; its promise settles with value. */
   popRoute(route: Route, value?: unknown): boolean {
-    if (route === this.top) return this.pop(value);
-    return this.removeRoute(route, value);
+    return this._leave(route, value, route === this.top ? 'pop' : 'remove');
   }
 
   removeRoute(route: Route, value?: unknown): boolean {
-    const i = this._routes.indexOf(route);
+    return this._leave(route, value, 'remove');
+  }
+
+  /**
+   * Takes route off the stack, and with a page the dialogs, sheets and pickers it opened: nothing of
+   * a page that has closed stays on screen or can still act. One change of the stack for all of them.
+   */
+  private _leave(route: Route, value: unknown, how: 'pop' | 'remove'): boolean {
+    const before = this._routes;
+    const i = before.indexOf(route);
     if (i < 0) return false;
-    this._set(this._routes.filter((r) => r !== route));
-    for (const o of this.observers) o.didRemove(route, this._routes[i - 1] ?? null);
+    const modals = route.kind === 'page' ? before.filter((r) => r.owner === route) : [];
+    this._set(before.filter((r) => r !== route && !modals.includes(r)));
+    const below = (r: Route) => before.slice(0, before.indexOf(r)).reverse().find((b) => this._routes.includes(b)) ?? null;
+    for (const m of [...modals].reverse()) for (const o of this.observers) o.didRemove(m, below(m));
+    for (const o of this.observers) {
+      if (how === 'pop') o.didPop(route, this.top);
+      else o.didRemove(route, below(route));
+    }
+    for (const m of modals) m._complete(undefined);
     route._complete(value);
     return true;
   }

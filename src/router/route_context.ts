@@ -23,6 +23,11 @@ export interface RouteHandle {
   ifTop(next: () => void): boolean;
   /** The opener's push waits for this work too, however the route leaves meanwhile (`Route.hold`). */
   hold<T>(work: Promise<T>): Promise<T>;
+  /**
+   * What every way back hands the opener from now on (app-bar back, back key, edge swipe), unless
+   * the page closes with a value of its own (`Route.setResult`).
+   */
+  setResult(value: unknown): void;
 }
 
 export const RouteContext = createContext<RouteHandle | null>(null);
@@ -44,6 +49,7 @@ export function makeHandle(nav: NavigatorState, route: Route): RouteHandle {
       return true;
     },
     hold: (work) => route.hold(work),
+    setResult: (value: unknown) => route.setResult(value),
   };
 }
 

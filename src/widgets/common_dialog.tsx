@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { RouterManager } from '../router/router_manager';
 import { useRoute } from '../router/route_context';
+import type { Route } from '../router/route';
 import type { TextController } from './text_controller';
 import './common_dialog.css';
 
@@ -17,11 +18,16 @@ export interface CommonDialogOptions {
   maxLines?: number;
   sure?: string;
   title?: string;
+  /** The page the dialog belongs to and leaves with, when that is not the page on top. */
+  owner?: Route;
 }
 
 /** The app's one dialog, an entry of the navigation stack. Returns at once; effects come through callbacks. */
 export function showCommonDialog(opts: CommonDialogOptions): void {
-  void RouterManager.showModal(<CommonDialog {...opts} />, { barrierDismissible: opts.barrierDismissible ?? true });
+  void RouterManager.showModal(<CommonDialog {...opts} />, {
+    barrierDismissible: opts.barrierDismissible ?? true,
+    owner: opts.owner,
+  });
 }
 
 function CommonDialog(o: CommonDialogOptions) {

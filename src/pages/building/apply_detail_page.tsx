@@ -12,7 +12,7 @@ import { BuildingAddPage } from './building_add_page';
 import { BuildingDetailPage } from './building_detail_page';
 import { DealPage } from './deal_page';
 import { PassPage } from './pass_page';
-import type { Outcome } from '../../utils/outcome';
+import { tellUnlessRefused, type Outcome } from '../../utils/outcome';
 import { DetailPending, useDetailLoad } from '../../widgets/detail_load';
 import './building.css';
 
@@ -68,26 +68,38 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
   const cubit = useCubit(BuildingCubit);
   const { applyRecordList } = useCubitState(cubit);
   const route = useRoute();
-  const isChanged = useRef(false);
   const acting = useRef(false);
   // Only this application's records are shown: the loading view while they are awaited, a retry on failure.
   const { status, retry, reload } = useDetailLoad(() => cubit.getApplyRecordList(buildId), buildId);
+
+  /**
+   * A change of the application confirmed by the backend: every way back tells the list (app bar,
+   * back key, edge swipe alike), and the timeline shows the records as they now are.
+   */
+  const changed = () => {
+    route.setResult(true);
+    // The holder's records are the ones any progress page of it shows: not ours once this page has gone.
+    if (route.isActive()) reload();
+  };
 
   const confirm = (desc: string, send: () => Promise<Outcome>) =>
     CommonWidget.showCommonDialog({
       buttonCount: 2,
       desc,
-      sureCallback: async () => {
+      sureCallback: () => {
         if (acting.current) return;
         acting.current = true;
-        try {
-          if (!(await send())) return;
-          isChanged.current = true;
-          // The holder's records are the ones any progress page of it shows: not ours once this page has gone.
-          if (route.isActive()) reload();
-        } finally {
-          acting.current = false;
-        }
+        // Held, the result set within: a change confirmed after the user went back still reaches the list.
+        void route
+          .hold(
+            send().then((sent) => {
+              if (sent === true) changed();
+              else tellUnlessRefused(sent);
+            }),
+          )
+          .finally(() => {
+            acting.current = false;
+          });
       },
     });
 
@@ -108,17 +120,18 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
       case '重新发起验收':
         return confirm('确定要发起验收？', () => cubit.buildComplete(recordId));
       case '重新提交材料':
-        return void RouterManager.routePushWith(cubit, <BuildingAddPage buildId={buildId} />).then((r) => {
-          if (r === true) isChanged.current = true;
-        });
+        // Held too: a resubmission confirmed after the user left both pages still reaches the list.
+        return void route.hold(
+          RouterManager.routePushWith(cubit, <BuildingAddPage buildId={buildId} />).then((r) => {
+            if (r === true) changed();
+          }),
+        );
     }
   };
 
   return (
     <>
-      {CommonWidget.getCommonAppbarWithBack('申请进度详情', {
-        leadingCallback: () => route.pop(isChanged.current),
-      })}
+      {CommonWidget.getCommonAppbarWithBack('申请进度详情')}
       <div className="bd-scroll">
         {status !== 'loaded' && <DetailPending status={status} onRetry={retry} />}
         {status === 'loaded' && (

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
@@ -10,6 +10,8 @@ import { BuildingCubit } from '../../blocs/building_cubit';
 import { RouterManager } from '../../router/router_manager';
 import { backKey } from '../../router/navigator';
 import { buildingEntry } from './building_entry';
+import { Platform } from '../../platform/platform';
+import { NO_ANSWER } from '../../utils/outcome';
 import { ApplyDetailPage } from './apply_detail_page';
 import { BuildingDetailPage } from './building_detail_page';
 import { DealPage } from './deal_page';
@@ -18,6 +20,8 @@ beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
 
 const CITIZEN = '13800000000';
+/** Journeys through several pages take their time on a busy machine. */
+const SLOW = 20_000;
 
 /** Opens a page of this feature for the citizen, under a holder of its own (or the one given). */
 function open(page: () => ReactNode, cubit?: BuildingCubit, ...handlers: Parameters<typeof demoServer.use>) {
@@ -97,23 +101,111 @@ describe('ApplyDetailPage', () => {
     expect(times).toEqual(['2025-05-08\n15:02:11', '2025-05-06\n10:20:30']);
   });
 
-  it('withdrawing asks first, reloads the timeline, and the back icon then returns true', async () => {
-    const { requests } = open(buildingEntry);
-    fireEvent.click((await screen.findAllByTestId('apply-card')).find((c) => c.textContent!.includes('1001'))!);
-    fireEvent.click(await screen.findByRole('button', { name: '撤销申请' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('确定要撤销？');
-    fireEvent.click(within(dialog).getByText('确定'));
-    await waitFor(() => expect(entries()[0]).toEqual(['撤销申请']));
-    expect(requests.filter((r) => r === 'POST /app/build/revoke')).toHaveLength(1);
-    const before = requests.filter((r) => r === 'GET /app/build/list').length;
-    // Taps reach only the top route: wait until the dialog has gone.
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
-    await waitFor(() => expect(requests.filter((r) => r === 'GET /app/build/list')).toHaveLength(before + 1));
-    await waitFor(() => expect(screen.getAllByTestId('apply-card').find((c) => c.textContent!.includes('1001'))).toHaveTextContent('受理状态：撤销申请'));
+  /** The three ways back from the timeline to the list. */
+  const waysBack: [string, () => Promise<void> | void][] = [
+    ['the app-bar back', () => void fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)],
+    ['the system back key', () => act(() => backKey(() => {}))],
+    [
+      'the iOS edge swipe',
+      () => {
+        const edge = document.querySelectorAll('.edge-swipe');
+        const top = edge[edge.length - 1];
+        fireEvent.touchStart(top, { touches: [{ clientX: 5, clientY: 300 }] });
+        fireEvent.touchEnd(top, { changedTouches: [{ clientX: 120, clientY: 300 }] });
+      },
+    ],
+  ];
+  const card = async (id: string) => (await screen.findAllByTestId('apply-card')).find((c) => c.textContent!.includes(id))!;
+  const listLoads = (requests: string[]) => requests.filter((r) => r === 'GET /app/build/list').length;
+
+  describe.each(waysBack)('back by %s', (way, goBack) => {
+    beforeEach(() => Platform.setOs(way.includes('iOS') ? 'ios' : 'android'));
+    afterEach(() => Platform.setOs('web'));
+
+    it('after a withdrawal: the timeline reloads, and the list shows the new status', async () => {
+      const { requests } = open(buildingEntry);
+      fireEvent.click(await card('1001'));
+      fireEvent.click(await screen.findByRole('button', { name: '撤销申请' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent('确定要撤销？');
+      fireEvent.click(within(dialog).getByText('确定'));
+      await waitFor(() => expect(entries()[0]).toEqual(['撤销申请']));
+      expect(requests.filter((r) => r === 'POST /app/build/revoke')).toHaveLength(1);
+      const before = listLoads(requests);
+      // Taps reach only the top route: wait until the dialog has gone.
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await goBack();
+      await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
+      await waitFor(() => expect(listLoads(requests)).toBe(before + 1));
+      await waitFor(async () => expect(await card('1001')).toHaveTextContent('受理状态：撤销申请'));
+    }, SLOW);
+
+    it('after a confirmed resubmission: the timeline shows it at once, and the list its status', async () => {
+      const { requests, toasts } = open(buildingEntry);
+      fireEvent.click(await card('1002'));
+      fireEvent.click(await screen.findByRole('button', { name: '重新提交材料' }));
+      await waitFor(() => expect(stack()).toEqual(['BuildingPage', 'ApplyDetailPage', 'BuildingAddPage']));
+      await waitFor(() => expect(screen.getByLabelText('房屋名称')).not.toHaveValue(''));
+      fireEvent.click(screen.getByText('提交申请材料'));
+      await waitFor(() => expect(toasts).toContain('提交成功'));
+      await waitFor(() => expect(stack()).toEqual(['BuildingPage', 'ApplyDetailPage']));
+      // The rejection with its "重新提交材料" link is no longer the latest entry.
+      await waitFor(() => expect(entries()[0]).toEqual(['重新提交材料', '查看申请材料', '撤销申请']));
+      expect(entries()[1][0]).toBe('村brenhal审核不通过');
+      const before = listLoads(requests);
+      // The form has finished leaving before the next way back.
+      await waitFor(() => expect(document.querySelectorAll('[data-route="BuildingAddPage"]')).toHaveLength(0));
+      await goBack();
+      await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
+      await waitFor(() => expect(listLoads(requests)).toBe(before + 1));
+      await waitFor(async () => expect(await card('1002')).toHaveTextContent('受理状态：重新提交材料'));
+    }, SLOW);
   });
+
+  it('a picker opened on the form while its resubmission goes out leaves with the form', async () => {
+    const save = heldRoute('post', '/app/build/save');
+    const { toasts } = open(buildingEntry, undefined, save.route);
+    fireEvent.click(await card('1002'));
+    fireEvent.click(await screen.findByRole('button', { name: '重新提交材料' }));
+    await waitFor(() => expect(screen.getByLabelText('房屋名称')).not.toHaveValue(''));
+    fireEvent.click(screen.getByText('提交申请材料'));
+    // The loading layer tapped away, the form is still there to be used.
+    fireEvent.click(await screen.findByTestId('loading-layer'));
+    fireEvent.click(screen.getByLabelText('建设类型'));
+    await screen.findByText('选择建设类型');
+    save.answer();
+    await waitFor(() => expect(toasts).toContain('提交成功'));
+    await waitFor(() => expect(stack()).toEqual(['BuildingPage', 'ApplyDetailPage']));
+    expect(screen.queryByText('选择建设类型')).toBeNull();
+  }, SLOW);
+
+  it('without a change, no way back reloads the list', async () => {
+    const { requests } = open(buildingEntry);
+    fireEvent.click(await card('1001'));
+    await screen.findByRole('button', { name: '撤销申请' });
+    const before = listLoads(requests);
+    await act(() => backKey(() => {}));
+    await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(listLoads(requests)).toBe(before);
+  }, SLOW);
+
+  it.each([
+    ['撤销申请', '/app/build/revoke', '1001'],
+    ['完成建设', '/app/build/complete', '1005'],
+  ])('"%s" that gets no answer says so, and the timeline and the list stay as they were', async (link, path, id) => {
+    const { requests, toasts } = open(buildingEntry, undefined, http.post(`${BASE}${path}`, () => HttpResponse.error()));
+    fireEvent.click(await card(id));
+    fireEvent.click(await screen.findByRole('button', { name: link }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('确定'));
+    await waitFor(() => expect(toasts).toEqual([NO_ANSWER]));
+    expect(entries()[0]).toContain(link);
+    const before = listLoads(requests);
+    await act(() => backKey(() => {}));
+    await waitFor(() => expect(stack()).toEqual(['BuildingPage']));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(listLoads(requests)).toBe(before);
+  }, SLOW);
 
   it('a withdrawal confirmed after the back key loads its timeline into no other application', async () => {
     const revoke = heldRoute('post', '/app/build/revoke');
@@ -133,10 +225,13 @@ describe('ApplyDetailPage', () => {
     await waitFor(() => expect(entries().length).toBeGreaterThan(0));
     const shown = entries();
     const loads = requests.filter((r) => r === 'GET /app/build/workTracking/1001').length;
+    const lists = listLoads(requests);
     revoke.answer();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(requests.filter((r) => r === 'GET /app/build/workTracking/1001')).toHaveLength(loads);
     expect(entries()).toEqual(shown);
+    // The list still learns of the confirmed withdrawal.
+    expect(listLoads(requests)).toBe(lists + 1);
   });
 
   it("shows nothing of another application while its own records are awaited, and says so when they fail", async () => {

@@ -5,6 +5,7 @@ import { siteUrl } from '../../config';
 import { RouterManager } from '../../router/router_manager';
 import { useRoute } from '../../router/route_context';
 import { SpUtils } from '../../utils/sp_utils';
+import { tellUnlessRefused } from '../../utils/outcome';
 import { CommonWidget } from '../../widgets/common_widget';
 import { CommonWebviewPage } from '../../comon_webview_page';
 import { LoginPage } from '../login/login_page';
@@ -28,8 +29,9 @@ export function SettingPage() {
       sureCallback: () => {
         // Back on the personal centre while the request runs.
         route.pop();
-        void cubit.unRegister().then((ok) => {
-          if (!ok) return;
+        void cubit.unRegister().then((done) => {
+          // Still signed in: a refusal has told its reason, a lost request says so.
+          if (done !== true) return tellUnlessRefused(done);
           new Application().init();
           void new SpUtils().saveString('');
           // The next person on this device must not see the cancelled account's name or avatar.
