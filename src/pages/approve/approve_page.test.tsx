@@ -174,6 +174,23 @@ describe('ApprovePage', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('while a lofting is on its way, its card asks nothing more and sends it once', async () => {
+    const { requests } = await openList('13800000003', '1004');
+    const release = holdNext('post', '/app/build/submitLofting');
+    const sure = () =>
+      fireEvent.click(screen.getByText('确认要放样吗？').closest('[role="dialog"]')!.querySelector('.cd-sure')!);
+    fireEvent.click(within(card('1004')).getByText('提交放样'));
+    sure();
+    await waitFor(() => expect(requests.filter((r) => r.includes('submitLofting'))).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('确认要放样吗？')).toBeNull());
+    fireEvent.click(within(card('1004')).getByText('提交放样'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText('确认要放样吗？')).toBeNull();
+    release();
+    await waitFor(() => expect(cardIds()).not.toContain('1004'));
+    expect(requests.filter((r) => r.includes('submitLofting'))).toHaveLength(1);
+  });
+
   it.each([
     ['while still signed in, says so', false, [NO_ANSWER]],
     ['after sign-out, tells nobody', true, []],

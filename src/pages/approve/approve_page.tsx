@@ -110,6 +110,7 @@ export function ApprovePage() {
   const [tabType, setTabType] = useState(0);
   const pageIndex = useRef(1);
   const tabRef = useRef(0);
+  const lofting = useRef(new Set<string>());
 
   const load = async (showLoading = false): Promise<void> => {
     pageIndex.current = 1;
@@ -143,16 +144,25 @@ export function ApprovePage() {
     });
   };
 
-  const submitLofting = (id: string) =>
+  const submitLofting = (id: string) => {
+    // One lofting per application: while it is on its way its card asks nothing more.
+    if (lofting.current.has(id)) return;
     CommonWidget.showCommonDialog({
       buttonCount: 2,
       desc: '确认要放样吗？',
-      sureCallback: () =>
-        void cubit.toPass(id).then((sent) => {
-          if (sent === true) void load();
-          else tellUnlessRefused(sent);
-        }),
+      sureCallback: () => {
+        if (lofting.current.has(id)) return;
+        lofting.current.add(id);
+        void cubit
+          .toPass(id)
+          .then((sent) => {
+            if (sent === true) void load();
+            else tellUnlessRefused(sent);
+          })
+          .finally(() => lofting.current.delete(id));
+      },
     });
+  };
 
   const act = (item: DataList, a: ApproveAction) => {
     const id = item.id ?? '';

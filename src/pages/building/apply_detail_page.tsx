@@ -82,7 +82,9 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
     if (route.isActive()) reload();
   };
 
-  const confirm = (desc: string, send: () => Promise<Outcome>) =>
+  const confirm = (desc: string, send: () => Promise<Outcome>) => {
+    // One change at a time: while one is on its way no second dialog asks for another.
+    if (acting.current) return;
     CommonWidget.showCommonDialog({
       buttonCount: 2,
       desc,
@@ -102,6 +104,7 @@ export function ApplyDetailPage({ id, isApprover = false }: { id: string; isAppr
           });
       },
     });
+  };
 
   const onLink = (record: BuildRecordSampleBean, link: TimelineLink) => {
     const recordId = record.id ?? '';

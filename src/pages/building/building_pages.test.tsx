@@ -207,6 +207,25 @@ describe('ApplyDetailPage', () => {
     expect(listLoads(requests)).toBe(before);
   }, SLOW);
 
+  it.each([
+    ['撤销申请', '/app/build/revoke', '1001'],
+    ['完成建设', '/app/build/complete', '1005'],
+  ])('while "%s" is on its way, a second tap asks nothing and sends nothing', async (link, path, id) => {
+    const held = heldRoute('post', path);
+    const { requests } = open(buildingEntry, undefined, held.route);
+    fireEvent.click(await card(id));
+    fireEvent.click(await screen.findByRole('button', { name: link }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('确定'));
+    await waitFor(() => expect(requests).toContain(`POST ${path}`));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: link }));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    held.answer();
+    await waitFor(() => expect(screen.queryByRole('button', { name: link })).toBeNull());
+    expect(requests.filter((r) => r === `POST ${path}`)).toHaveLength(1);
+  }, SLOW);
+
   it('a withdrawal confirmed after the back key loads its timeline into no other application', async () => {
     const revoke = heldRoute('post', '/app/build/revoke');
     const { requests } = open(buildingEntry, undefined, revoke.route);
