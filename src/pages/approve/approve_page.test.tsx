@@ -178,7 +178,9 @@ describe('ApprovePage', () => {
     const { requests } = await openList('13800000003', '1004');
     const release = holdNext('post', '/app/build/submitLofting');
     const sure = () =>
-      fireEvent.click(screen.getByText('确认要放样吗？').closest('[role="dialog"]')!.querySelector('.cd-sure')!);
+      fireEvent.click(
+        screen.getByText('确认要放样吗？').closest('[role="dialog"]')!.querySelector('.cd-sure')!,
+      );
     fireEvent.click(within(card('1004')).getByText('提交放样'));
     sure();
     await waitFor(() => expect(requests.filter((r) => r.includes('submitLofting'))).toHaveLength(1));
