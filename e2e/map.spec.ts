@@ -128,3 +128,24 @@ test('without the location permission the map opens at the initial camera and st
   await expect(page.locator('.dv-my-location')).toHaveCount(0);
   await expect(page.locator('.leaflet-control-scale-line')).toHaveText(/\d+ m/);
 });
+
+test('a location permission refused at first and granted later in the settings: the house map shows the position without a reopen', async ({
+  app,
+  context,
+}) => {
+  const page = app.page;
+  await context.clearPermissions();
+  await context.setGeolocation(DEVICE);
+  await app.open();
+  await app.signIn('13800000001');
+  await app.tap(page.getByRole('tab', { name: '在线地图' }));
+  if (app.os === 'android') await app.tap(page.getByRole('button', { name: '不同意' }));
+  await expect.poll(() => page.locator('[data-marker-id], [data-cluster-count]').count()).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await expect(page.locator('.dv-my-location')).toHaveCount(0);
+  const camera = await page.locator('.leaflet-control-scale-line').textContent();
+  await context.grantPermissions(['geolocation']);
+  await expect(page.locator('.dv-my-location')).toBeVisible();
+  // The first fix after the grant moves the camera to the device, at zoom 14.
+  await expect(page.locator('.leaflet-control-scale-line')).not.toHaveText(camera!);
+});

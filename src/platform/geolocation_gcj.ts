@@ -73,7 +73,9 @@ export function watchMapPosition(
         heardAt = Date.now();
         denialTold = false;
         const p = toGcj02(f.latitude, f.longitude);
-        onFix({ ...p, accuracy: f.accuracy, time: f.time });
+        // Stamped with its arrival: the watch takes no cached position older than a few seconds,
+        // while a position handed out again (emulated, or cached) keeps the time it was first had.
+        onFix({ ...p, accuracy: f.accuracy, time: Date.now() });
       },
       (e) => {
         if (ended) return;
