@@ -51,6 +51,14 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
     if (r?.applied) setTrack(r.value);
     return true;
   }, checkId);
+  // A point whose answer was lost and that shows in the track read since was stored: its typed
+  // address is not offered again, so it is not added twice.
+  const lostAt = useRef<number | null>(null);
+  useEffect(() => {
+    if (lostAt.current === null || track.length <= lostAt.current) return;
+    lostAt.current = null;
+    typed.current = null;
+  }, [track]);
   // The holder's track is the one any map of it shows: once this map has gone, not ours to load.
   const reloadTrack = () => {
     if (route.isActive()) askTrack();
@@ -154,6 +162,7 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
             busy.current.adding = false;
             if (added) {
               typed.current = null;
+              lostAt.current = null;
               reloadTrack();
               return;
             }
@@ -162,6 +171,7 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
             // Lost or too late: the backend may have stored it all the same, so the track is read
             // again now and once more after a late answer would have landed.
             tellUnlessRefused(added);
+            lostAt.current = track.length;
             reloadTrack();
             clearTimeout(lateReload.current);
             lateReload.current = setTimeout(reloadTrack, LATE_POINT_RELOAD_MS);

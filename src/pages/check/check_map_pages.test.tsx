@@ -222,6 +222,28 @@ describe('CheckMapPage', () => {
     await waitFor(() => expect(map().markers).toHaveLength(3));
   });
 
+  it('a lost check point that the track read since shows was stored: its typed address is not offered again', async () => {
+    const stored = { id: 'p9', lat: '27.33', lng: '103.72', signTime: 't', signSite: '石门村晒场' };
+    let track = [{ id: 'p1', lat: '27.3', lng: '103.7', signTime: 't', signSite: 's' }];
+    const { map, toasts } = open(
+      () => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />,
+      http.post(`${BASE}/app/task/footprint`, () => {
+        track = [...track, stored];
+        return HttpResponse.error();
+      }),
+      http.post(`${BASE}/app/task/viewTrack/:id`, () => HttpResponse.json({ code: 200, msg: '', data: track })),
+    );
+    await waitFor(() => expect(map().markers).toHaveLength(1));
+    act(() => map().emitFix({ latitude: 27.33, longitude: 103.72 }));
+    fireEvent.click(screen.getByText('添加巡查点'));
+    fireEvent.change(await screen.findByDisplayValue('青岚县石门镇石门村'), { target: { value: '石门村晒场' } });
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(toasts).toEqual([NO_ANSWER]));
+    await waitFor(() => expect(map().markers).toHaveLength(2));
+    fireEvent.click(screen.getByText('添加巡查点'));
+    expect(await screen.findByDisplayValue('青岚县石门镇石门村')).toBeInTheDocument();
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     ['fails', () => Promise.reject(new Error('offline'))],
     ['answers nothing', () => Promise.resolve(null)],
