@@ -458,6 +458,10 @@ test('a lost check point says so and keeps the typed address; a late one shows o
   await expect(map.locator('img.dv-marker')).toHaveCount(1, { timeout: 25_000 });
   await app.tap(map.locator('img.dv-marker'));
   await expect(page.getByRole('dialog')).toContainText('巡查位置：村口晒场');
+  await app.back();
+  // Stored: the next point starts from the geocoded address, not the one typed for it.
+  await app.tap(map.getByText('添加巡查点'));
+  await expect(field).toHaveValue(/石门镇/);
 });
 
 test('a lost sign-in says so, and the next tap signs in', async ({ app, page }) => {
