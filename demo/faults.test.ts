@@ -67,4 +67,14 @@ describe('a fault', () => {
     expect(body.ok).toBe(false);
     expect(body.msg).toMatch(reason);
   });
+
+  it('on the geocoding path fails, loses or holds the geocoding as it does a backend path', async () => {
+    const regeo = () => fetch('http://127.0.0.1/demo-geo/v3/geocode/regeo?location=103.7171,27.3288&key=k');
+    expect((await fault({ path: '/v3/geocode/regeo', lost: true })).ok).toBe(true);
+    await expect(regeo()).rejects.toThrow();
+    expect((await fault({ path: '/v3/geocode/regeo', msg: '配额已用完' })).ok).toBe(true);
+    expect(await (await regeo()).json()).toMatchObject({ msg: '配额已用完' });
+    expect(await (await regeo()).json()).toMatchObject({ status: '1' });
+    expect((await fault({ path: '/v3/geocode/elsewhere' })).status).toBe(400);
+  });
 });

@@ -26,6 +26,9 @@ interface Fault {
 
 const MAX_DELAY_MS = 30_000;
 
+/** The map provider's geocoding service, which the demo answers under /demo-geo: its faults use its own paths. */
+const GEOCODING_PATHS = ['/v3/geocode/regeo'];
+
 const faults: Fault[] = [];
 
 export const DEMO_REFUSAL = '演示后台拒绝了本次操作';
@@ -55,12 +58,14 @@ function readFault(body: unknown): Fault | string {
   const { path, times = 1, skip = 0, msg, lost = false, code, delay = 0 } = body as Record<string, unknown>;
   const whole = (n: unknown, min: number, max: number) =>
     typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max;
-  if (typeof path !== 'string' || !path.startsWith('/app/'))
-    return `"path" is a backend path beginning with /app/; ${usage}`;
+  const geocoding =
+    typeof path === 'string' && GEOCODING_PATHS.some((g) => covers(path, g) || covers(g, path));
+  if (typeof path !== 'string' || (!path.startsWith('/app/') && !geocoding))
+    return `"path" is a backend path beginning with /app/, or the geocoding path ${GEOCODING_PATHS.join()}; ${usage}`;
   // A request's path never has a query, a fragment, "." segments or unencoded characters.
   if (new URL(path, 'http://demo.invalid').pathname !== path)
     return `no request has the path "${path}": give the path alone, without a query or fragment`;
-  if (!reachable(path))
+  if (!geocoding && !reachable(path))
     return `no backend path is "${path}" or lies below it, so no request would meet this fault`;
   if (!whole(times, 1, 100) || !whole(skip, 0, 100))
     return '"times" is a whole number from 1 to 100, "skip" one from 0 to 100';
@@ -108,20 +113,24 @@ export const faultHandlers = [
     clearFaults();
     return HttpResponse.json({ ok: true });
   }),
-  // Runs before every backend route; without a pending fault the request goes on to its route.
-  http.all('*/brenhal-server/*', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*?\/brenhal-server/, '');
-    const fault = faults.find((f) => covers(f.path, path) && f.left > 0);
-    if (!fault) return undefined;
-    if (fault.skip > 0) {
-      fault.skip -= 1;
-      return undefined;
-    }
-    fault.left -= 1;
-    if (fault.delay > 0) await wait(fault.delay);
-    if (fault.pass) return undefined;
-    if (fault.answer) return HttpResponse.json({ code: 200, msg: '', data: fault.answer.data });
-    const { msg, code } = fault;
-    return msg === null ? HttpResponse.error() : HttpResponse.json({ code, msg, data: null });
-  }),
+  // Runs before every backend route and the geocoding service; without a pending fault the request
+  // goes on to its route.
+  http.all('*/brenhal-server/*', ({ request }) => meetFault(request, /^.*?\/brenhal-server/)),
+  http.all('*/demo-geo/*', ({ request }) => meetFault(request, /^.*?\/demo-geo/)),
 ];
+
+async function meetFault(request: Request, prefix: RegExp) {
+  const path = new URL(request.url).pathname.replace(prefix, '');
+  const fault = faults.find((f) => covers(f.path, path) && f.left > 0);
+  if (!fault) return undefined;
+  if (fault.skip > 0) {
+    fault.skip -= 1;
+    return undefined;
+  }
+  fault.left -= 1;
+  if (fault.delay > 0) await wait(fault.delay);
+  if (fault.pass) return undefined;
+  if (fault.answer) return HttpResponse.json({ code: 200, msg: '', data: fault.answer.data });
+  const { msg, code } = fault;
+  return msg === null ? HttpResponse.error() : HttpResponse.json({ code, msg, data: null });
+}

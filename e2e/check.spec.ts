@@ -347,3 +347,189 @@ test('without the location the sign-in page asks for it on Android: a refusal sa
   await app.tap(sign.getByTestId('sign-button'));
   await expect(sign.getByTestId('sign-button')).toContainText('已签到');
 });
+
+// The device far from where the sign-in page first found it: 8 km to the north, and abroad.
+const AWAY = { latitude: 27.398, longitude: 103.713 };
+const ABROAD = { latitude: 48.8566, longitude: 2.3522 };
+const GEOCODING = '/v3/geocode/regeo';
+const clearFaults = (page: Page) => page.evaluate(() => fetch('/demo/fault/clear', { method: 'POST' }));
+
+type Stale = { told: string; go: (page: Page, context: BrowserContext) => Promise<unknown>; back: (page: Page, context: BrowserContext) => Promise<unknown> };
+const STALE: Record<string, Stale> = {
+  'the position becomes unavailable': {
+    told: '暂时无法定位，请稍后重试',
+    go: (_p, c) => c.setGeolocation(null),
+    back: (_p, c) => c.setGeolocation(WALK[0]),
+  },
+  'the permission is revoked': {
+    told: '无法定位，请开启定位权限',
+    go: (_p, c) => c.clearPermissions(),
+    // A watch started after a grant in the emulated browser waits for the position to be set again.
+    back: async (_p, c) => {
+      await c.grantPermissions(['geolocation']);
+      await c.setGeolocation(WALK[0]);
+    },
+  },
+  'the device moves 8 km while the geocoding fails': {
+    told: '获取地址失败，请稍后重试',
+    go: async (p, c) => {
+      await demoFault(p, { path: GEOCODING, lost: true, times: 100 });
+      await c.setGeolocation(AWAY);
+    },
+    back: (p) => clearFaults(p),
+  },
+  'the device leaves the county': {
+    told: '签到地址不能为空，请尝试重新进入页面',
+    go: (_p, c) => c.setGeolocation(ABROAD),
+    back: (_p, c) => c.setGeolocation(AWAY),
+  },
+};
+
+for (const [name, stale] of Object.entries(STALE)) {
+  test(`the sign-in, when ${name}, records nothing at the place left; once fixes come again it signs where the device is`, async ({
+    app,
+    page,
+    context,
+    os,
+  }) => {
+    const list = await openTasks(app);
+    await app.tap(list.getByText('任务单号：3001'));
+    const detail = page$(page, 'CheckDetailPage');
+    const first = detail.getByTestId('route-card').first();
+    await app.tap(first.getByRole('button', { name: '打卡签到' }));
+    const sign = page$(page, 'CheckSignPage');
+    const address = sign.getByTestId('sign-address');
+    const button = sign.getByTestId('sign-button');
+    await expect(address).toHaveText(/^当前位置：.*石门镇石门村/);
+
+    await stale.go(page, context);
+    await expect(address).toHaveText('当前位置：');
+    await app.tap(button);
+    await expect(page.getByText(stale.told)).toBeVisible();
+    await shot(page, `sign-stale-${name.split(' ').slice(1, 3).join('-')}`, os);
+    await page.waitForTimeout(500);
+    await expect(button).not.toContainText('已签到');
+
+    await stale.back(page, context);
+    // A failed address is asked for again on a tap.
+    if (name.includes('geocoding')) await app.tap(button);
+    await expect(address).toHaveText(/^当前位置：云南省/);
+    const where = (await address.textContent())!.replace('当前位置：', '');
+    await app.tap(button);
+    await expect(button).toContainText('已签到');
+    await app.back();
+    await expect(first.getByRole('button', { name: '已签到' })).toBeVisible();
+    await app.tap(detail.getByRole('button', { name: '巡查轨迹' }));
+    const map = page$(page, 'CheckMapPage');
+    await app.tap(map.locator('img.dv-marker'));
+    await expect(page.getByRole('dialog')).toContainText(`巡查位置：${where}`);
+  });
+}
+
+/** Starts the free patrol 3003 and gives its map. */
+async function startFreePatrol(app: AppDriver): Promise<Locator> {
+  const list = await openTasks(app);
+  await app.tap(list.getByText('任务单号：3003'));
+  await app.tap(page$(app.page, 'CheckFreeDetailPage').getByRole('button', { name: '开始巡查' }));
+  const map = page$(app.page, 'CheckMapPage');
+  await expect(map.getByText('添加巡查点')).toBeVisible();
+  await expect(map.locator('.dv-my-location')).toBeVisible();
+  return map;
+}
+
+test('"添加巡查点" with no fresh fix says why and records nothing: position gone, permission revoked, moved with the geocoding down; then a point where the device is', async ({
+  app,
+  page,
+  context,
+  os,
+}) => {
+  const map = await startFreePatrol(app);
+  const field = page.getByRole('dialog').getByRole('textbox');
+  for (const [name, stale] of Object.entries(STALE)) {
+    if (name.includes('county')) continue;
+    await stale.go(page, context);
+    await page.waitForTimeout(300);
+    await app.tap(map.getByText('添加巡查点'));
+    await expect(page.getByText(stale.told)).toBeVisible();
+    await expect(field).toHaveCount(0);
+    if (name.includes('revoked')) await shot(page, 'point-stale-revoked', os);
+    await stale.back(page, context);
+    // A grant is seen within the few seconds between looks at the permission.
+    await page.waitForTimeout(name.includes('revoked') ? 3500 : 300);
+  }
+  // Moved 8 km and the geocoding back: the point goes where the device is, with that place's address.
+  await app.tap(map.getByText('添加巡查点'));
+  await expect(field).toHaveValue(/^云南省/);
+  await expect(field).not.toHaveValue(/石门村/);
+  await app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
+  await expect(map.locator('img.dv-marker')).toHaveCount(1);
+});
+
+test('a lost check point says so and keeps the typed address; a late one shows on the map once stored, and is not added twice', async ({
+  app,
+  page,
+  os,
+}) => {
+  test.setTimeout(90_000);
+  const map = await startFreePatrol(app);
+  const field = page.getByRole('dialog').getByRole('textbox');
+  const sure = () => app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
+
+  await demoFault(page, { path: '/app/task/footprint', lost: true });
+  await app.tap(map.getByText('添加巡查点'));
+  await field.fill('村口晒场');
+  await sure();
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await shot(page, 'point-lost', os);
+  await expect(map.locator('img.dv-marker')).toHaveCount(0);
+  await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0);
+
+  // Answered after the client gave up (10 s): stored all the same, and shown once it is.
+  await demoFault(page, { path: '/app/task/footprint', delay: 12_000 });
+  await app.tap(map.getByText('添加巡查点'));
+  await expect(field).toHaveValue('村口晒场');
+  await sure();
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 15_000 });
+  await expect(map.locator('img.dv-marker')).toHaveCount(1, { timeout: 25_000 });
+  await app.tap(map.locator('img.dv-marker'));
+  await expect(page.getByRole('dialog')).toContainText('巡查位置：村口晒场');
+  await app.back();
+  // Stored: the next point starts from the geocoded address, not the one typed for it.
+  await app.tap(map.getByText('添加巡查点'));
+  await expect(field).toHaveValue(/石门镇/);
+});
+
+test('a lost sign-in says so, and the next tap signs in', async ({ app, page }) => {
+  const list = await openTasks(app);
+  await app.tap(list.getByText('任务单号：3001'));
+  await app.tap(page$(page, 'CheckDetailPage').getByTestId('route-card').first().getByRole('button', { name: '打卡签到' }));
+  const sign = page$(page, 'CheckSignPage');
+  await expect(sign.getByTestId('sign-address')).toHaveText(/石门镇/);
+  await demoFault(page, { path: '/app/task/sign', lost: true });
+  await app.tap(sign.getByTestId('sign-button'));
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(sign.getByTestId('sign-button')).not.toContainText('已签到');
+  await app.tap(sign.getByTestId('sign-button'));
+  await expect(sign.getByTestId('sign-button')).toContainText('已签到');
+});
+
+test('a permission refused at first and granted later in the settings: the patrol map shows the position and adds a point without a reopen', async ({
+  app,
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  const list = await openTasks(app);
+  await app.tap(list.getByText('任务单号：3003'));
+  await app.tap(page$(page, 'CheckFreeDetailPage').getByRole('button', { name: '开始巡查' }));
+  const map = page$(page, 'CheckMapPage');
+  if (app.os === 'android') await app.tap(page.getByRole('button', { name: '不同意' }));
+  await expect(map.getByText('添加巡查点')).toBeVisible();
+  await app.tap(map.getByText('添加巡查点'));
+  await expect(page.getByText('无法定位，请开启定位权限')).toBeVisible();
+  await expect(map.locator('.dv-my-location')).toHaveCount(0);
+  await context.grantPermissions(['geolocation']);
+  await expect(map.locator('.dv-my-location')).toBeVisible();
+  await app.tap(map.getByText('添加巡查点'));
+  await expect(page.getByRole('dialog').getByRole('textbox')).toHaveValue(/石门镇/);
+});

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { test, expect, zoomToHouse, type AppDriver } from './fixtures';
+import { demoFault, test, expect, zoomToHouse, type AppDriver } from './fixtures';
 
 const SHOTS = '/tmp/shots-map';
 mkdirSync(SHOTS, { recursive: true });
@@ -127,4 +127,59 @@ test('without the location permission the map opens at the initial camera and st
   await expect.poll(() => page.locator('[data-marker-id], [data-cluster-count]').count()).toBeGreaterThan(0);
   await expect(page.locator('.dv-my-location')).toHaveCount(0);
   await expect(page.locator('.leaflet-control-scale-line')).toHaveText(/\d+ m/);
+});
+
+test('a location permission refused at first and granted later in the settings: the house map shows the position without a reopen', async ({
+  app,
+  context,
+}) => {
+  const page = app.page;
+  await context.clearPermissions();
+  await context.setGeolocation(DEVICE);
+  await app.open();
+  await app.signIn('13800000001');
+  await app.tap(page.getByRole('tab', { name: '在线地图' }));
+  if (app.os === 'android') await app.tap(page.getByRole('button', { name: '不同意' }));
+  await expect.poll(() => page.locator('[data-marker-id], [data-cluster-count]').count()).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await expect(page.locator('.dv-my-location')).toHaveCount(0);
+  const camera = await page.locator('.leaflet-control-scale-line').textContent();
+  await context.grantPermissions(['geolocation']);
+  await expect(page.locator('.dv-my-location')).toBeVisible();
+  // The first fix after the grant moves the camera to the device, at zoom 14.
+  await expect(page.locator('.leaflet-control-scale-line')).not.toHaveText(camera!);
+});
+
+test('the location picker: a grant given later shows the position; a geocoding failure on "确定" says so, and the next "确定" hands the point back', async ({
+  app,
+  context,
+}) => {
+  const page = app.page;
+  await context.clearPermissions();
+  await context.setGeolocation(DEVICE);
+  await app.open();
+  await app.signIn('13800000000');
+  await app.tap(page.getByRole('button', { name: '建设申请' }).first());
+  await app.tap(page.getByRole('button', { name: '新建申请' }));
+  const form = page.locator('[data-route="BuildingAddPage"]');
+  await app.tap(form.locator('.cuw-item', { hasText: '建设地址' }).locator('.cuw-item-arrow'));
+  const picker = page.locator('[data-route="MapLocationPage"]');
+  if (app.os === 'android') await app.tap(page.getByRole('button', { name: '不同意' }));
+  const map = picker.getByTestId('map-view');
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(picker.locator('.dv-my-location')).toHaveCount(0);
+  await context.grantPermissions(['geolocation']);
+  await expect(picker.locator('.dv-my-location')).toBeVisible();
+
+  const box = (await map.boundingBox())!;
+  await map.tap({ position: { x: box.width / 2, y: box.height / 2 } });
+  await demoFault(page, { path: '/v3/geocode/regeo', lost: true });
+  await app.tap(picker.getByRole('button', { name: '确定' }));
+  await expect(page.getByText('获取地址失败，请稍后重试')).toBeVisible();
+  await expect(picker).toBeVisible();
+  await shot(app, 'picker-geocoding-failed');
+  await app.tap(picker.getByRole('button', { name: '确定' }));
+  await expect(picker).toHaveCount(0);
+  await expect(form.getByLabel('建设地址')).toHaveValue(/^云南省昭通市青岚县.+村$/);
 });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { toGcj02, watchMapPosition } from './geolocation_gcj';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PERMISSION_CHECK_MS, QUIET_WATCH_MS, toGcj02, watchMapPosition, type PositionLoss } from './geolocation_gcj';
 import { fakeGeolocation } from './geolocation';
 import type { PermissionStatus, Permissions } from './services';
 
@@ -32,6 +32,22 @@ function permissions(initial: PermissionStatus) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+afterEach(() => vi.useRealTimers());
+
+/** A watch with what it told its page. */
+async function watched(initial: PermissionStatus, askSystem = false) {
+  const geo = fakeGeolocation();
+  const perm = permissions(initial);
+  const told: (PositionLoss | 'fix')[] = [];
+  const w = watchMapPosition(
+    { geolocation: geo.service, permissions: perm.p, askSystem },
+    () => told.push('fix'),
+    (why) => told.push(why),
+  );
+  await vi.advanceTimersByTimeAsync(0);
+  const later = (ms = PERMISSION_CHECK_MS) => vi.advanceTimersByTimeAsync(ms);
+  return { geo, perm, told, w, later };
+}
 
 describe('watchMapPosition', () => {
   it('delivers converted fixes once the permission is granted, and keeps watching through code 2', async () => {
@@ -77,5 +93,93 @@ describe('watchMapPosition', () => {
     await settle();
     // Refused for good: the system is not asked again.
     expect(geo.started).toBe(1);
+  });
+});
+
+describe('watchMapPosition tells its page when fixes stop and start again', () => {
+  it('a watch error: code 2 and 3 say no position now and keep the watch; a refusal ends it, told once', async () => {
+    vi.useFakeTimers();
+    const { geo, perm, told, w, later } = await watched('granted');
+    geo.emit({ latitude: 27.3, longitude: 103.7 });
+    geo.fail(2);
+    geo.fail(3);
+    expect(geo.watching).toBe(1);
+    geo.emit({ latitude: 27.3, longitude: 103.7 });
+    perm.set('denied');
+    geo.fail(1);
+    await later();
+    expect(told).toEqual(['fix', 'unavailable', 'unavailable', 'fix', 'denied']);
+    expect(geo.watching).toBe(0);
+    w.stop();
+  });
+
+  it('a revocation in the settings, seen in the permission, ends the watch; a grant given later starts it again without a reopen', async () => {
+    vi.useFakeTimers();
+    const { geo, perm, told, w, later } = await watched('granted');
+    geo.emit({ latitude: 27.3, longitude: 103.7 });
+    perm.set('denied');
+    await later();
+    expect(geo.watching).toBe(0);
+    expect(told).toEqual(['fix', 'denied']);
+    await later();
+    perm.set('granted');
+    await later();
+    expect(geo.watching).toBe(1);
+    geo.emit({ latitude: 27.3, longitude: 103.7 });
+    expect(told).toEqual(['fix', 'denied', 'fix']);
+    w.stop();
+    await later();
+    expect(geo.watching).toBe(0);
+  });
+
+  it.each<[string, PermissionStatus, boolean]>([
+    ['refused at first (Android)', 'denied', false],
+    ['not yet asked (Android, the app asks)', 'prompt', false],
+  ])('a permission %s: told it cannot locate, then a grant starts the watch', async (_n, first, askSystem) => {
+    vi.useFakeTimers();
+    const { geo, perm, told, w, later } = await watched(first, askSystem);
+    expect(told).toEqual(['denied']);
+    expect(geo.started).toBe(0);
+    perm.set('granted');
+    await later();
+    expect(geo.started).toBe(1);
+    w.stop();
+  });
+
+  it('on iOS a refusal at the system prompt is not asked again; a grant in the settings starts the watch', async () => {
+    vi.useFakeTimers();
+    const { geo, perm, told, w, later } = await watched('prompt', true);
+    expect(geo.started).toBe(1);
+    geo.fail(1);
+    await later();
+    await later();
+    expect(geo.started).toBe(1);
+    perm.set('granted');
+    await later();
+    expect(geo.started).toBe(2);
+    expect(told).toEqual(['denied']);
+    w.stop();
+  });
+
+  it('the app back at the front looks at the permission at once', async () => {
+    vi.useFakeTimers();
+    const { geo, perm, w } = await watched('denied');
+    perm.set('granted');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(geo.started).toBe(1);
+    w.stop();
+  });
+
+  it('a watch quiet for a while is started anew, so a device standing still gets fresh fixes', async () => {
+    vi.useFakeTimers();
+    const { geo, w, later } = await watched('granted');
+    geo.emit({ latitude: 27.3, longitude: 103.7 });
+    await later(QUIET_WATCH_MS - PERMISSION_CHECK_MS);
+    expect(geo.started).toBe(1);
+    await later(PERMISSION_CHECK_MS);
+    expect(geo.started).toBe(2);
+    expect(geo.watching).toBe(1);
+    w.stop();
   });
 });

@@ -6,6 +6,7 @@
  *     polylines={[line]}           // MapPolyline[]: { id, points, width?, color? (ARGB) }
  *     onMapCreated={(c) => ...}    // once, with the MapController: moveCamera(camera), getCamera(), dispose()
  *     onLocationChanged={(f) => ...}   // device fixes, already GCJ-02 ({ latitude, longitude, accuracy?, time })
+ *     onLocationLost={(why) => ...}    // fixes stopped: 'denied' (refused, revoked) or 'unavailable'
  *     onTap={(p) => ...}           // a tap on the map outside the markers, GCJ-02
  *     clusterMarkers               // optional: for thousands of markers (merged bubbles; a tap zooms in)
  *   />
@@ -15,7 +16,9 @@
  * - Positions are GCJ-02 everywhere; the view shows the markers and lines of its latest render
  *   (a marker object that did not change costs nothing on a re-render).
  * - The device-position dot starts once the location permission is granted (on iOS the system asks
- *   itself); each render checks again, so a page that re-renders after a grant gets its fixes.
+ *   itself); each render checks again, and so does the view every few seconds and when the app comes
+ *   back to the front, so a grant given later in the system settings starts the fixes without a reopen.
+ *   When fixes stop (a refusal, a revocation, no position) the page hears it through `onLocationLost`.
  * - With `clusterMarkers`, markers closer than ~44 px merge into a counted bubble (a tap on it zooms
  *   in to where it comes apart); every marker stands alone from zoom 18 on and wherever it is apart
  *   from the others. Only what is in and around the view is drawn, and a pan or zoom only adds and
@@ -31,6 +34,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { platform } from '.';
 import { config, demoMode } from '../config';
+import type { PositionLoss } from './geolocation_gcj';
 import './map_view.css';
 
 /** Degrees on the GCJ-02 grid. */
@@ -121,6 +125,7 @@ export type MapViewSettings = typeof MAP_VIEW_SETTINGS;
 export interface MapEngineEvents {
   onTap(position: LatLng): void;
   onLocation(fix: LocationFix): void;
+  onLocationLost?(why: PositionLoss): void;
 }
 
 /** One map drawn into one element. */
@@ -152,6 +157,8 @@ export interface MapViewProps {
   polylines?: ReadonlyMap<string, MapPolyline> | readonly MapPolyline[];
   onMapCreated?: (controller: MapController) => void;
   onLocationChanged?: (fix: LocationFix) => void;
+  /** Fixes stopped; the next `onLocationChanged` says they came again. */
+  onLocationLost?: (why: PositionLoss) => void;
   onTap?: (position: LatLng) => void;
   /** For thousands of markers: nearby ones merge (see the header). */
   clusterMarkers?: boolean;
@@ -189,6 +196,7 @@ export function MapView({
   polylines,
   onMapCreated,
   onLocationChanged,
+  onLocationLost,
   onTap,
   clusterMarkers = false,
   className,
@@ -198,13 +206,13 @@ export function MapView({
   const engine = useRef<MapEngine | null>(null);
   const markerList = useMemo(() => listOf(markers), [markers]);
   const lineList = useMemo(() => listOf(polylines), [polylines]);
-  const latest = useRef({ onMapCreated, onLocationChanged, onTap, markerList, lineList, clusterMarkers });
+  const latest = useRef({ onMapCreated, onLocationChanged, onLocationLost, onTap, markerList, lineList, clusterMarkers });
   // Each attempt draws into an element of its own: an engine that failed may have left its marks.
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
 
   useLayoutEffect(() => {
-    latest.current = { onMapCreated, onLocationChanged, onTap, markerList, lineList, clusterMarkers };
+    latest.current = { onMapCreated, onLocationChanged, onLocationLost, onTap, markerList, lineList, clusterMarkers };
   });
 
   useLayoutEffect(() => {
@@ -232,6 +240,7 @@ export function MapView({
     const events: MapEngineEvents = {
       onTap: (p) => latest.current.onTap?.(p),
       onLocation: (f) => latest.current.onLocationChanged?.(f),
+      onLocationLost: (why) => latest.current.onLocationLost?.(why),
     };
     try {
       const made0 = platform().mapView.create(box.current!, MAP_VIEW_SETTINGS, events);

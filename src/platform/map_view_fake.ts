@@ -1,5 +1,6 @@
 // The map engine of unit tests: keeps what a page hands the map and lets the test play the user and
 // the device (taps, fixes).
+import type { PositionLoss } from './geolocation_gcj';
 import { MarkerClusters, viewBounds, type ClusterItem } from './map_view_cluster';
 import type { CameraPosition, LatLng, MapEngine, MapEngineEvents, MapMarker, MapPolyline, MapViewFactory, MapViewSettings, MarkerOptions } from './map_view';
 
@@ -76,6 +77,11 @@ export class FakeMap implements MapEngine {
   /** A device fix, as the map delivers it (GCJ-02). */
   emitFix(fix: LatLng & { accuracy?: number }): void {
     if (!this.disposed) this._events.onLocation({ time: Date.now(), ...fix });
+  }
+
+  /** Fixes stop, as the position layer tells it. */
+  emitLost(why: PositionLoss): void {
+    if (!this.disposed) this._events.onLocationLost?.(why);
   }
 
   /** A tap on the map outside the markers. */

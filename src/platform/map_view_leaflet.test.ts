@@ -113,4 +113,21 @@ describe('the device-position dot', () => {
     }
     engine.dispose();
   });
+
+  it("hands the page the layer's word that fixes stopped, and the fixes that come again", async () => {
+    const fake = fakeServices({ permissions: { location: 'granted' } });
+    setPlatformServices(fake.services);
+    const heard: string[] = [];
+    const engine = createLeafletMap(container(), settings, {
+      onTap() {},
+      onLocation: () => heard.push('fix'),
+      onLocationLost: (why) => heard.push(why),
+    });
+    await vi.waitFor(() => expect(fake.geolocation.started).toBe(1));
+    fake.geolocation.emit({ latitude: 27.3, longitude: 103.7 });
+    fake.geolocation.fail(2);
+    fake.geolocation.fail(1);
+    expect(heard).toEqual(['fix', 'unavailable', 'denied']);
+    engine.dispose();
+  });
 });

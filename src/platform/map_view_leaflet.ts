@@ -184,7 +184,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
             pane: MY_LOCATION_PANE,
           }).addTo(map);
         events.onLocation(fix);
-      })
+      }, (why) => events.onLocationLost?.(why))
     : null;
 
   // A map laid out while hidden (another tab) or resized measures itself again.

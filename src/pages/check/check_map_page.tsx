@@ -17,11 +17,15 @@ import { tellUnlessRefused } from '../../utils/outcome';
 import { coordinateText, trackToMap } from './check_map';
 import { pushEventAdd } from './check_widgets';
 import { initAmapSearch, reverseGeocode } from './geocoding_keys';
+import { ADDRESS_FAILED, ADDRESS_REACH_M, distanceM, FixKeeper } from '../../utils/fresh_fix';
+import { showToast } from '../../widgets/toast';
 import { useDetailLoad } from '../../widgets/detail_load';
 import { TaskFailed } from './task_failed';
 import './check.css';
 
 export const END_FAILED = '巡查未结束，请重试';
+/** A point whose answer was lost is looked for again this much later: a late answer has landed by then. */
+export const LATE_POINT_RELOAD_MS = 10_000;
 const NO_TRACK: readonly CheckViewTrackBean[] = [];
 
 /** The track of a task on the map; during a free patrol also its two controls. */
@@ -29,10 +33,13 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
   const cubit = useCubit(BuildingCubit);
   const route = useRoute();
   const [_textEditingController] = useState(() => new TextController());
-  const lcNow = useRef<LatLng | null>(null);
+  const [keeper] = useState(() => new FixKeeper());
+  /** Where the address in the field was typed, while it waits for a retry. */
+  const typed = useRef<LatLng | null>(null);
+  const lateReload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mapController = useRef<MapController | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const busy = useRef({ geocoding: false, ending: false });
+  const busy = useRef({ geocoding: false, adding: false, ending: false });
   // One end per patrol: while it is on its way (and once confirmed) the controls do nothing.
   const [ending, setEnding] = useState(false);
   const done = checkBean.status === TaskStatus.done;
@@ -46,6 +53,14 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
     if (r?.applied) setTrack(r.value);
     return true;
   }, checkId);
+  // A point whose answer was lost and that shows in the track read since was stored: its typed
+  // address is not offered again, so it is not added twice.
+  const lostAt = useRef<number | null>(null);
+  useEffect(() => {
+    if (lostAt.current === null || track.length <= lostAt.current) return;
+    lostAt.current = null;
+    typed.current = null;
+  }, [track]);
   // The holder's track is the one any map of it shows: once this map has gone, not ours to load.
   const reloadTrack = () => {
     if (route.isActive()) askTrack();
@@ -54,7 +69,10 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
   useEffect(() => {
     initAmapSearch();
     if (Platform.isAndroid) void PermissionUtils.requestLocationPermission(rebuild);
-    return () => mapController.current?.dispose();
+    return () => {
+      clearTimeout(lateReload.current);
+      mapController.current?.dispose();
+    };
   }, []);
 
   const sheetFor = useRef<(id: string) => void>(() => {});
@@ -79,8 +97,8 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
   });
 
   const onFix = (fix: LocationFix) => {
-    lcNow.current = { latitude: fix.latitude, longitude: fix.longitude };
-    mapController.current?.moveCamera({ target: lcNow.current, zoom: 14, bearing: 0, tilt: 0 });
+    keeper.onFix(fix);
+    mapController.current?.moveCamera({ target: { latitude: fix.latitude, longitude: fix.longitude }, zoom: 14, bearing: 0, tilt: 0 });
   };
 
   const _endCheck = () => {
@@ -108,14 +126,29 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
   };
 
   const _addCheckPoint = async () => {
-    const at = lcNow.current;
-    if (!at || busy.current.geocoding || busy.current.ending) return;
-    busy.current.geocoding = true;
-    const address = await reverseGeocode(at.latitude, at.longitude);
-    busy.current.geocoding = false;
+    if (busy.current.geocoding || busy.current.ending) return;
+    // Only a fresh fix: never the place the device has left.
+    const at = keeper.fresh();
+    if (!at) {
+      showToast(keeper.why());
+      return;
+    }
+    // An address typed for a point that did not go through stays for the retry at the same place.
+    const kept = typed.current;
+    if (!kept || distanceM(kept, at) >= ADDRESS_REACH_M) {
+      busy.current.geocoding = true;
+      const address = await reverseGeocode(at.latitude, at.longitude);
+      busy.current.geocoding = false;
+      if (!route.isTop() || busy.current.ending) return;
+      if (address === null) {
+        showToast(ADDRESS_FAILED);
+        return;
+      }
+      typed.current = null;
+      _textEditingController.text = address;
+    }
     // The dialog opens only over this map, never over a page opened since.
-    if (address === null || !route.isTop() || busy.current.ending) return;
-    _textEditingController.text = address;
+    if (!route.isTop() || busy.current.ending) return;
     CommonWidget.showCommonDialog({
       buttonCount: 2,
       title: '增加巡查点',
@@ -123,12 +156,34 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
       hintText: '请输入地址',
       maxLines: 2,
       sureCallback: () => {
-        // The position of this moment; the address as the field holds it.
-        const pos = lcNow.current ?? at;
+        // The position of this moment, if it is still fresh; the address as the field holds it.
+        if (busy.current.adding) return;
+        const pos = keeper.fresh();
+        if (!pos) {
+          typed.current = at;
+          showToast(keeper.why());
+          return;
+        }
+        busy.current.adding = true;
         void route
           .hold(cubit.addCheckPoint(checkId, coordinateText(pos.latitude), coordinateText(pos.longitude), _textEditingController.text))
           .then((added) => {
-            if (added) reloadTrack();
+            busy.current.adding = false;
+            if (added) {
+              typed.current = null;
+              lostAt.current = null;
+              reloadTrack();
+              return;
+            }
+            typed.current = pos;
+            if (added === false || !route.isActive()) return;
+            // Lost or too late: the backend may have stored it all the same, so the track is read
+            // again now and once more after a late answer would have landed.
+            tellUnlessRefused(added);
+            lostAt.current = track.length;
+            reloadTrack();
+            clearTimeout(lateReload.current);
+            lateReload.current = setTimeout(reloadTrack, LATE_POINT_RELOAD_MS);
           });
       },
     });
@@ -145,6 +200,7 @@ export function CheckMapPage({ checkId, checkBean, canOperate }: { checkId: stri
           polylines={polylines}
           onMapCreated={(c) => (mapController.current = c)}
           onLocationChanged={onFix}
+          onLocationLost={(why) => keeper.onLost(why)}
         />
         {trackStatus === 'failed' && (
           <div className="check-map-failed">

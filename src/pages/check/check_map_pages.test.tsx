@@ -13,8 +13,17 @@ import { backKey } from '../../router/navigator';
 import { platform } from '../../platform';
 import { Platform } from '../../platform/platform';
 import type { PermissionStatus } from '../../platform/services';
-import { CheckMapPage, END_FAILED } from './check_map_page';
+import { CheckMapPage, END_FAILED, LATE_POINT_RELOAD_MS } from './check_map_page';
+import { NO_ANSWER } from '../../utils/outcome';
 import { CheckSignPage, EMPTY_SIGN_ADDRESS, NO_FIX_ADDRESS } from './check_sign_page';
+import {
+  ADDRESS_AGE_MS,
+  ADDRESS_FAILED,
+  FRESH_FIX_MS,
+  LOCATING,
+  LOCATION_DENIED,
+  LOCATION_UNAVAILABLE,
+} from '../../utils/fresh_fix';
 import { trackToMap } from './check_map';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
@@ -186,6 +195,73 @@ describe('CheckMapPage', () => {
     expect(screen.getByText('添加巡查点')).toBeInTheDocument();
   });
 
+  it('a lost check point says so, keeps the typed address for the retry and reads the track again, now and once a late answer has landed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    let lose = true;
+    const { map, requests, toasts, fake } = open(
+      () => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />,
+      http.post(`${BASE}/app/task/footprint`, () => (lose ? HttpResponse.error() : undefined)),
+    );
+    const tracks = () => requests.filter((r) => r.includes('/app/task/viewTrack')).length;
+    await waitFor(() => expect(map().markers).toHaveLength(2));
+    act(() => map().emitFix({ latitude: 27.33, longitude: 103.72 }));
+    fireEvent.click(screen.getByText('添加巡查点'));
+    fireEvent.change(await screen.findByDisplayValue('青岚县石门镇石门村'), { target: { value: '石门村晒场' } });
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(toasts).toEqual([NO_ANSWER]));
+    await waitFor(() => expect(tracks()).toBe(2));
+    await act(async () => vi.advanceTimersByTime(LATE_POINT_RELOAD_MS));
+    await waitFor(() => expect(tracks()).toBe(3));
+
+    lose = false;
+    const asked = fake.amapSearch.calls.filter((c) => c.method === 'reGeocoding').length;
+    fireEvent.click(screen.getByText('添加巡查点'));
+    expect(await screen.findByDisplayValue('石门村晒场')).toBeInTheDocument();
+    expect(fake.amapSearch.calls.filter((c) => c.method === 'reGeocoding')).toHaveLength(asked);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(map().markers).toHaveLength(3));
+  });
+
+  it('a lost check point that the track read since shows was stored: its typed address is not offered again', async () => {
+    const stored = { id: 'p9', lat: '27.33', lng: '103.72', signTime: 't', signSite: '石门村晒场' };
+    let track = [{ id: 'p1', lat: '27.3', lng: '103.7', signTime: 't', signSite: 's' }];
+    const { map, toasts } = open(
+      () => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />,
+      http.post(`${BASE}/app/task/footprint`, () => {
+        track = [...track, stored];
+        return HttpResponse.error();
+      }),
+      http.post(`${BASE}/app/task/viewTrack/:id`, () => HttpResponse.json({ code: 200, msg: '', data: track })),
+    );
+    await waitFor(() => expect(map().markers).toHaveLength(1));
+    act(() => map().emitFix({ latitude: 27.33, longitude: 103.72 }));
+    fireEvent.click(screen.getByText('添加巡查点'));
+    fireEvent.change(await screen.findByDisplayValue('青岚县石门镇石门村'), { target: { value: '石门村晒场' } });
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(toasts).toEqual([NO_ANSWER]));
+    await waitFor(() => expect(map().markers).toHaveLength(2));
+    fireEvent.click(screen.getByText('添加巡查点'));
+    expect(await screen.findByDisplayValue('青岚县石门镇石门村')).toBeInTheDocument();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers nothing', () => Promise.resolve(null)],
+  ])('when the geocoding %s, "添加巡查点" says the address could not be had and works on the next tap', async (_n, reply) => {
+    const { map, fake, toasts } = open(() => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />);
+    await waitFor(() => expect(map().markers).toHaveLength(2));
+    fake.amapSearch.answer('reGeocoding', reply);
+    act(() => map().emitFix({ latitude: 27.33, longitude: 103.72 }));
+    fireEvent.click(screen.getByText('添加巡查点'));
+    await waitFor(() => expect(toasts).toEqual([ADDRESS_FAILED]));
+    expect(screen.queryByText('增加巡查点')).toBeNull();
+    fake.amapSearch.answer('reGeocoding', () =>
+      JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: '石门村' } } }),
+    );
+    fireEvent.click(screen.getByText('添加巡查点'));
+    expect(await screen.findByDisplayValue('石门村')).toBeInTheDocument();
+  });
+
   it.each([
     ["refused: the backend's reason alone", [refuse('/app/task/startEnd')], ['CheckMapPage'], ['不行']],
     [
@@ -340,10 +416,10 @@ describe('CheckSignPage', () => {
     expect(screen.getByTestId('sign-address')).toHaveTextContent(/^当前位置：$/);
 
     fireEvent.click(screen.getByTestId('sign-button'));
-    expect(toasts).toEqual([EMPTY_SIGN_ADDRESS]);
+    expect(toasts).toEqual([LOCATING]);
 
     act(() => map().emitFix({ latitude: 0, longitude: 103.7 }));
-    expect(toasts).toEqual([EMPTY_SIGN_ADDRESS, NO_FIX_ADDRESS]);
+    expect(toasts).toEqual([LOCATING, NO_FIX_ADDRESS]);
     act(() => map().emitFix({ latitude: 27.32655, longitude: 103.71933 }));
     expect(map().cameraMoves.at(-1)).toMatchObject({ target: { latitude: 27.32655 }, zoom: 14 });
     await waitFor(() =>
@@ -391,21 +467,169 @@ describe('CheckSignPage', () => {
     expect(map().locationRefreshes > before).toBe(answer === 'granted');
   });
 
-  it('a late reply for an older fix does not replace the newer address; a refused sign-in keeps the button', async () => {
+  it('a lost sign-in says so and can be tapped again', async () => {
+    let lose = true;
+    const { map, toasts } = open(
+      () => <CheckSignPage pointId="7001" />,
+      http.post(`${BASE}/app/task/sign`, () => (lose ? HttpResponse.error() : undefined)),
+    );
+    act(() => map().emitFix({ latitude: 27.32655, longitude: 103.71933 }));
+    await waitFor(() => expect(screen.getByTestId('sign-address')).toHaveTextContent('石门村'));
+    fireEvent.click(screen.getByTestId('sign-button'));
+    await waitFor(() => expect(toasts).toEqual([NO_ANSWER]));
+    lose = false;
+    fireEvent.click(screen.getByTestId('sign-button'));
+    await waitFor(() => expect(screen.getByTestId('sign-button')).toHaveTextContent('已签到'));
+  });
+
+  it('asks for one address at a time, and again only when the device has moved a useful distance or the address has aged; a refused sign-in keeps the button', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 5, 1, 9, 0, 0) });
     const { map, fake } = open(() => <CheckSignPage pointId="7001" />, refuse('/app/task/sign'));
     const replies: ((v: string) => void)[] = [];
     fake.amapSearch.answer('reGeocoding', () => new Promise<string>((r) => replies.push(r)));
-    const reply = (address: string) =>
-      JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: address } } });
-    act(() => map().emitFix({ latitude: 27.1, longitude: 103.1 }));
-    act(() => map().emitFix({ latitude: 27.2, longitude: 103.2 }));
-    await waitFor(() => expect(replies).toHaveLength(2));
-    await act(async () => replies[1](reply('新地址')));
-    await act(async () => replies[0](reply('旧地址')));
+    const asked = () => fake.amapSearch.calls.filter((c) => c.method === 'reGeocoding').map((c) => c.args);
+    const reply = async (address: string) =>
+      act(async () => replies.at(-1)!(JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: address } } })));
+    // Ten fixes a second, a few metres apart.
+    const walk = (lat: number, n = 10) => {
+      for (let i = 0; i < n; i++) act(() => map().emitFix({ latitude: lat + i * 0.00001, longitude: 103.7 }));
+    };
+    walk(27.3);
     await settle();
-    expect(screen.getByTestId('sign-address')).toHaveTextContent('当前位置：新地址');
+    expect(asked()).toEqual([{ longitude: 103.7, latitude: 27.3 }]);
+    await reply('一组');
+    walk(27.3);
+    vi.setSystemTime(Date.now() + ADDRESS_AGE_MS - 1000);
+    walk(27.3);
+    await settle();
+    expect(asked()).toHaveLength(1);
+    expect(screen.getByTestId('sign-address')).toHaveTextContent('当前位置：一组');
+    // Aged: asked again once.
+    vi.setSystemTime(Date.now() + 2000);
+    walk(27.3);
+    await settle();
+    expect(asked()).toHaveLength(2);
+    await reply('一组');
+    // Moved 110 m: asked again, and the address of the place left is no longer shown.
+    walk(27.301);
+    await settle();
+    expect(asked()).toHaveLength(3);
+    expect(asked()[2]).toEqual({ longitude: 103.7, latitude: 27.301 });
+    expect(screen.getByTestId('sign-address')).toHaveTextContent(/^当前位置：$/);
+    await reply('二组');
+    expect(screen.getByTestId('sign-address')).toHaveTextContent('当前位置：二组');
     fireEvent.click(screen.getByTestId('sign-button'));
     await settle();
     expect(screen.getByTestId('sign-button')).toHaveTextContent(/^签到/);
   });
+});
+
+describe('a position gone stale is never signed in or recorded at the place the device left', () => {
+  const HERE = { latitude: 27.32655, longitude: 103.71933 };
+  // 8 km away; and a place far outside the county, where the geocoding finds no address.
+  const AWAY = { latitude: 27.39855, longitude: 103.71933 };
+  const ABROAD = { latitude: 48.8566, longitude: 2.3522 };
+  const noAddress = () => JSON.stringify({ code: 1000, data: { regeocodeAddress: {} } });
+  type Harness = ReturnType<typeof open>;
+  const STALE: [string, string, (h: Harness) => void][] = [
+    ['the position becomes unavailable', LOCATION_UNAVAILABLE, (h) => h.map().emitLost('unavailable')],
+    ['the permission is revoked', LOCATION_DENIED, (h) => h.map().emitLost('denied')],
+    [
+      'the device moves 8 km while the geocoding fails',
+      ADDRESS_FAILED,
+      (h) => {
+        h.fake.amapSearch.answer('reGeocoding', () => Promise.reject(new Error('offline')));
+        h.map().emitFix(AWAY);
+      },
+    ],
+    [
+      'the device leaves the county (no address there)',
+      EMPTY_SIGN_ADDRESS,
+      (h) => {
+        h.fake.amapSearch.answer('reGeocoding', noAddress);
+        h.map().emitFix(ABROAD);
+      },
+    ],
+    ['no fix comes for longer than a fix stays fresh', LOCATING, () => vi.setSystemTime(Date.now() + FRESH_FIX_MS + 1000)],
+  ];
+
+  it.each(STALE)('sign-in: %s', async (_n, told, goStale) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const h = open(() => <CheckSignPage pointId="7001" />);
+    const bodies = recordBodies();
+    act(() => h.map().emitFix(HERE));
+    await waitFor(() => expect(screen.getByTestId('sign-address')).toHaveTextContent('当前位置：青岚县石门镇石门村'));
+    act(() => goStale(h));
+    await settle();
+    fireEvent.click(screen.getByTestId('sign-button'));
+    await settle();
+    expect(h.toasts.at(-1)).toBe(told);
+    expect(screen.getByTestId('sign-address')).toHaveTextContent(/^当前位置：$/);
+    expect(screen.getByTestId('sign-button')).toHaveTextContent(/^签到/);
+    expect(bodiesOf(bodies, '/app/task/sign')).toEqual([]);
+
+    // Fixes come again: the sign-in carries the new fix and its own address.
+    h.fake.amapSearch.answer('reGeocoding', () =>
+      JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: '云岭镇竹园村' } } }),
+    );
+    act(() => h.map().emitFix({ latitude: 27.3618, longitude: 103.7936 }));
+    await waitFor(() => expect(screen.getByTestId('sign-address')).toHaveTextContent('当前位置：云岭镇竹园村'));
+    fireEvent.click(screen.getByTestId('sign-button'));
+    await waitFor(() => expect(screen.getByTestId('sign-button')).toHaveTextContent('已签到'));
+    expect(bodiesOf(bodies, '/app/task/sign')).toEqual([
+      { id: '7001', signSite: '云岭镇竹园村', lat: '27.3618', lng: '103.7936' },
+    ]);
+  });
+
+  it.each(STALE)('check point, gone stale before "添加巡查点": %s', async (_n, told, goStale) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const h = open(() => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />);
+    const bodies = recordBodies();
+    await waitFor(() => expect(h.map().markers).toHaveLength(2));
+    act(() => h.map().emitFix(HERE));
+    act(() => goStale(h));
+    fireEvent.click(screen.getByText('添加巡查点'));
+    await settle();
+    if (told === EMPTY_SIGN_ADDRESS) {
+      // Abroad the fix is fresh and has no address: the dialog opens empty, for the place the device is at.
+      expect(screen.getByRole('textbox')).toHaveValue('');
+      fireEvent.click(screen.getByText('确定'));
+      await waitFor(() => expect(bodiesOf(bodies, '/app/task/footprint')).toHaveLength(1));
+      expect(bodiesOf(bodies, '/app/task/footprint')[0]).toMatchObject({ lat: String(ABROAD.latitude), signSite: '' });
+    } else {
+      expect(h.toasts.at(-1)).toBe(told);
+      expect(screen.queryByText('增加巡查点')).toBeNull();
+      await settle();
+      expect(bodiesOf(bodies, '/app/task/footprint')).toEqual([]);
+    }
+  });
+
+  it.each(STALE.filter(([, told]) => told !== ADDRESS_FAILED && told !== EMPTY_SIGN_ADDRESS))(
+    'check point, gone stale while its dialog is open: %s; the typed address stays for the retry',
+    async (_n, told, goStale) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const h = open(() => <CheckMapPage checkId="3004" checkBean={task(1)} canOperate />);
+      const bodies = recordBodies();
+      await waitFor(() => expect(h.map().markers).toHaveLength(2));
+      act(() => h.map().emitFix(HERE));
+      fireEvent.click(screen.getByText('添加巡查点'));
+      fireEvent.change(await screen.findByDisplayValue('青岚县石门镇石门村'), { target: { value: '晒场' } });
+      act(() => goStale(h));
+      fireEvent.click(screen.getByText('确定'));
+      await settle();
+      expect(h.toasts.at(-1)).toBe(told);
+      expect(bodiesOf(bodies, '/app/task/footprint')).toEqual([]);
+
+      const asked = h.fake.amapSearch.calls.filter((c) => c.method === 'reGeocoding').length;
+      act(() => h.map().emitFix(HERE));
+      fireEvent.click(screen.getByText('添加巡查点'));
+      expect(await screen.findByDisplayValue('晒场')).toBeInTheDocument();
+      expect(h.fake.amapSearch.calls.filter((c) => c.method === 'reGeocoding')).toHaveLength(asked);
+      fireEvent.click(screen.getByText('确定'));
+      await waitFor(() => expect(h.map().markers).toHaveLength(3));
+      expect(bodiesOf(bodies, '/app/task/footprint')).toEqual([
+        { id: '3004', lat: String(HERE.latitude), lng: String(HERE.longitude), signSite: '晒场' },
+      ]);
+    },
+  );
 });

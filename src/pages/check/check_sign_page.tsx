@@ -10,6 +10,9 @@ import { CommonWidget } from '../../widgets/common_widget';
 import { showToast } from '../../widgets/toast';
 import { coordinateText } from './check_map';
 import { initAmapSearch, reverseGeocode } from './geocoding_keys';
+import { ADDRESS_FAILED, AddressOfFix, FixKeeper, LOCATING, type Place } from '../../utils/fresh_fix';
+import type { PositionLoss } from '../../platform/geolocation_gcj';
+import { tellUnlessRefused } from '../../utils/outcome';
 import './check.css';
 
 export const NO_FIX_ADDRESS = '获取地址失败，请尝试重新进入页面';
@@ -17,25 +20,31 @@ export const EMPTY_SIGN_ADDRESS = '签到地址不能为空，请尝试重新进
 const SIGNED_GREY = 0xff808080;
 const NO_MARKERS: readonly MapMarker[] = [];
 
-/** A position and the address geocoded for it on this page. */
-interface Located {
-  latitude: number;
-  longitude: number;
-  address: string;
-}
-
 /** Sign-in at a route point with the current position, its address and the time. */
 export function CheckSignPage({ pointId }: { pointId: string }) {
   const cubit = useCubit(BuildingCubit);
   const route = useRoute();
   const { signClock } = useCubitState(cubit);
   const [signed, setSigned] = useState(false);
-  // Only what this page geocoded: an address left by an earlier page or a stale reply is never sent.
-  const [located, setLocated] = useState<Located | null>(null);
   const mapController = useRef<MapController | null>(null);
-  const fixes = useRef({ asked: 0, answered: 0 });
   const signing = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [keeper] = useState(() => new FixKeeper());
+  const shownPlace = useRef<Place | null>(null);
+  // Drawn again only when the address it shows changes: fixes may come ten a second.
+  const redrawIfMoved = () => {
+    if (addresses.placeFor(keeper.fresh()) !== shownPlace.current) rebuild();
+  };
+  // Only what this page geocoded, for a fix still fresh and near: an address left by an earlier page,
+  // or one of a place the device has left, is never sent.
+  const [addresses] = useState(
+    () =>
+      new AddressOfFix(reverseGeocode, (place) => {
+        if (!route.isActive()) return;
+        if (place?.address) cubit.showAddress(place.address);
+        rebuild();
+      }),
+  );
 
   useEffect(() => {
     initAmapSearch();
@@ -53,17 +62,14 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
 
   const _setLocation = (fix: LocationFix) => {
     if (fix.latitude === 0 || fix.longitude === 0) {
+      // Such a fix tells no place: the device has no usable position now.
+      keeper.onLost('unavailable');
       showToast(NO_FIX_ADDRESS);
       return;
     }
-    const seq = ++fixes.current.asked;
-    void reverseGeocode(fix.latitude, fix.longitude).then((address) => {
-      // A reply for an older fix than the one already shown is dropped.
-      if (!address || seq < fixes.current.answered) return;
-      fixes.current.answered = seq;
-      cubit.showAddress(address);
-      setLocated({ latitude: fix.latitude, longitude: fix.longitude, address });
-    });
+    keeper.onFix(fix);
+    addresses.offer(fix);
+    redrawIfMoved();
   };
 
   const onFix = (fix: LocationFix) => {
@@ -71,29 +77,48 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
     _setLocation(fix);
   };
 
+  const onLost = (why: PositionLoss) => {
+    keeper.onLost(why);
+    redrawIfMoved();
+  };
+
   const tap = async () => {
     if (signed || signing.current) return;
-    if (!located) {
-      showToast(EMPTY_SIGN_ADDRESS);
+    redrawIfMoved();
+    const fix = keeper.fresh();
+    if (!fix) {
+      showToast(keeper.why());
+      return;
+    }
+    const place = addresses.placeFor(fix);
+    if (!place) {
+      const asking = addresses.asking;
+      const failed = addresses.failedNear(fix);
+      // The tap is also the user's retry of an address that failed.
+      addresses.offer(fix, { now: true });
+      showToast(asking ? LOCATING : failed ? ADDRESS_FAILED : EMPTY_SIGN_ADDRESS);
       return;
     }
     signing.current = true;
     try {
       // Held: a sign-in confirmed after the back key still reaches the task page's reload.
       const ok = await route.hold(
-        cubit.toSign(pointId, located.address, coordinateText(located.latitude), coordinateText(located.longitude)),
+        cubit.toSign(pointId, place.address, coordinateText(place.fix.latitude), coordinateText(place.fix.longitude)),
       );
       if (ok) setSigned(true);
+      else if (route.isActive()) tellUnlessRefused(ok);
     } finally {
       signing.current = false;
     }
   };
 
+  const shown = addresses.placeFor(keeper.fresh());
+  shownPlace.current = shown;
   return (
     <>
       {CommonWidget.getCommonAppbarWithBackRight('打卡签到')}
       <div className="check-sign-body">
-        <MapView className="check-map" markers={NO_MARKERS} onMapCreated={(c) => (mapController.current = c)} onLocationChanged={onFix} />
+        <MapView className="check-map" markers={NO_MARKERS} onMapCreated={(c) => (mapController.current = c)} onLocationChanged={onFix} onLocationLost={onLost} />
         <div className="check-sign-panel">
           <button
             type="button"
@@ -108,7 +133,7 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
             </span>
           </button>
           <div className="check-sign-address" style={RStyle.normalStyle(28, 0xff333333)} data-testid="sign-address">
-            当前位置：{located?.address ?? ''}
+            当前位置：{shown?.address ?? ''}
           </div>
         </div>
       </div>

@@ -8,6 +8,7 @@ import { RouterManager } from '../../router/router_manager';
 import { Platform } from '../../platform/platform';
 import { Images } from '../../images';
 import { MapLocationPage } from './map_location_page';
+import { ADDRESS_FAILED } from '../../utils/fresh_fix';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
@@ -72,7 +73,7 @@ describe('MapLocationPage', () => {
     expect(events[0]).toMatchObject({ latLng: { latitude: 30.25, longitude: 120 }, address: null });
   });
 
-  it('two replies close exactly one page and fire once; a tap after "确定" does not change the point sent', async () => {
+  it('one address on its way at a time: a second "确定" asks nothing; the answer fires once and closes; a tap after "确定" does not change the point sent', async () => {
     const { events, map, fake } = openPicker();
     const replies: (() => void)[] = [];
     fake.amapSearch.answer(
@@ -85,11 +86,33 @@ describe('MapLocationPage', () => {
     sure();
     sure();
     act(() => map().tapMap({ latitude: 27.9, longitude: 103.9 }));
-    await waitFor(() => expect(replies).toHaveLength(2));
+    await waitFor(() => expect(replies).toHaveLength(1));
+    await act(async () => {});
+    expect(replies).toHaveLength(1);
     await act(async () => replies[0]());
-    await act(async () => replies[1]());
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ latLng: { latitude: 27.1, longitude: 103.1 }, address: 'at 27.1' });
+    expect(stack()).toEqual([null]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers nothing', () => Promise.resolve(null)],
+    ['answers what it cannot read', () => Promise.resolve('not json')],
+  ])('when the geocoding %s, "确定" says the address could not be had and works again', async (_n, reply) => {
+    const { events, map, fake, toasts } = openPicker();
+    fake.amapSearch.answer('reGeocoding', reply);
+    await waitFor(() => expect(map()).toBeDefined());
+    act(() => map().tapMap({ latitude: 27.1, longitude: 103.1 }));
+    sure();
+    await waitFor(() => expect(toasts).toEqual([ADDRESS_FAILED]));
+    expect(events).toEqual([]);
+    expect(stack()).toEqual([null, 'MapLocationPage']);
+    fake.amapSearch.answer('reGeocoding', () =>
+      JSON.stringify({ code: 1000, data: { regeocodeAddress: { formattedAddress: '石门村' } } }),
+    );
+    sure();
+    await waitFor(() => expect(events).toHaveLength(1));
     expect(stack()).toEqual([null]);
   });
 

@@ -9,6 +9,7 @@ import { Images } from '../../images';
 import { PermissionUtils } from '../../utils/permission_utils';
 import { CommonWidget } from '../../widgets/common_widget';
 import { showToast } from '../../widgets/toast';
+import { ADDRESS_FAILED } from '../../utils/fresh_fix';
 
 let nextMarkerId = 0;
 
@@ -24,6 +25,7 @@ export function MapLocationPage() {
   const [markers, setMarkers] = useState<ReadonlyMap<string, MapMarker>>(() => new Map());
   const [locate] = useState(() => new FirstLocate());
   const [, setArmed] = useState(0);
+  const asking = useRef(false);
 
   useEffect(() => {
     const { android, ios } = MAP_VIEW_SETTINGS.apiKey;
@@ -50,18 +52,29 @@ export function MapLocationPage() {
       showToast('请点击地图进行位置选择');
       return;
     }
+    // One address on its way at a time.
+    if (asking.current) return;
+    asking.current = true;
     // The point sent is the one shown when "确定" was pressed, with that point's own address; an
     // answer that comes after the page has gone fires nothing.
     const { latitude, longitude } = picked.position;
+    let answered = false;
     PmrAmapSearch.reGeocoding(
       (_code, result) => {
+        answered = true;
         if (!route.isActive()) return;
         new EventBus().fire(new EventLatLng({ latitude, longitude }, result.regeocodeAddress?.formattedAddress ?? null));
         route.pop();
       },
       latitude,
       longitude,
-    ).catch(() => {});
+    )
+      .catch(() => {})
+      .then(() => {
+        asking.current = false;
+        // No answer (a failed or hung service, a reply it cannot read): the page stays and says so.
+        if (!answered && route.isActive()) showToast(ADDRESS_FAILED);
+      });
   };
 
   return (
