@@ -27,6 +27,9 @@ export class AppDriver {
   async open(path = '/', opts: { reset?: boolean } = {}): Promise<void> {
     const sep = path.includes('?') ? '&' : '?';
     const reset = opts.reset === false ? '' : '&demo-reset';
+    // Reopened before the demo's worker controls the page, the page is reloaded once more by the
+    // worker's library as it starts, and what a journey typed meanwhile is gone.
+    if (opts.reset === false) await this.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await this.page.goto(`${path}${sep}platform=${this.os}${reset}`);
   }
 
