@@ -31,6 +31,8 @@ import { ReportAddPage } from './report/report_add_page';
 import { RegisterPage } from './login/register_page';
 import { ForgetPwdPage } from './login/forget_pwd_page';
 import { SettingPage } from './mine/setting_page';
+import { CheckSignPage } from './check/check_sign_page';
+import { LoginPage } from './login/login_page';
 import { PersonInfoPage } from './mine/person_info_page';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
@@ -44,10 +46,14 @@ const GRID = '13800000001';
 const VILLAGE = '13800000002';
 const TOWNSHIP = '13800000003';
 
-const building = (page: ReactNode) => <CubitProvider create={() => new BuildingCubit()}>{page}</CubitProvider>;
+const building = (page: ReactNode) => (
+  <CubitProvider create={() => new BuildingCubit()}>{page}</CubitProvider>
+);
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
-const confirm = async (button = '确定') => fireEvent.click(within(await screen.findByRole('dialog')).getByText(button));
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const confirm = async (button = '确定') =>
+  fireEvent.click(within(await screen.findByRole('dialog')).getByText(button));
 
 async function addPhoto(fake: Fake) {
   const before = screen.queryAllByTestId('img-tile').length;
@@ -152,6 +158,48 @@ const rows: Row[] = [
     drive: () => timelineLink('重新发起验收'),
   },
   {
+    form: 'the login',
+    account: CITIZEN,
+    page: () => <LoginPage />,
+    path: '/app/login',
+    drive: async () => {
+      type('账号', '13800000002');
+      type('密码', 'demo123');
+      fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    },
+  },
+  {
+    form: '"打卡签到"',
+    account: GRID,
+    page: () => building(<CheckSignPage pointId="7001" />),
+    path: '/app/task/sign',
+    drive: async (fake) => {
+      act(() => fake.map.last!.emitFix({ latitude: 27.32655, longitude: 103.71933 }));
+      await waitFor(() => expect(screen.getByTestId('sign-address')).toHaveTextContent('石门村'));
+      fireEvent.click(screen.getByTestId('sign-button'));
+    },
+  },
+  {
+    form: '"添加巡查点"',
+    account: GRID,
+    page: () =>
+      building(
+        <CheckMapPage
+          checkId="3004"
+          checkBean={Object.assign(new CheckDetailBean(), { status: 1 })}
+          canOperate
+        />,
+      ),
+    path: '/app/task/footprint',
+    drive: async (fake) => {
+      await waitFor(() => expect(fake.map.last).toBeDefined());
+      act(() => fake.map.last!.emitFix({ latitude: 27.33, longitude: 103.72 }));
+      tap('添加巡查点');
+      await screen.findByDisplayValue('青岚县石门镇石门村');
+      await confirm();
+    },
+  },
+  {
     form: 'the check point record',
     account: GRID,
     page: () => building(<CheckPointDetailAddPage pointId="7001" />),
@@ -178,7 +226,13 @@ const rows: Row[] = [
     form: '"结束巡查"',
     account: GRID,
     page: () =>
-      building(<CheckMapPage checkId="3004" checkBean={Object.assign(new CheckDetailBean(), { status: 1 })} canOperate />),
+      building(
+        <CheckMapPage
+          checkId="3004"
+          checkBean={Object.assign(new CheckDetailBean(), { status: 1 })}
+          canOperate
+        />,
+      ),
     path: '/app/task/startEnd',
     drive: async () => {
       fireEvent.click(await screen.findByText('结束巡查'));
@@ -291,7 +345,9 @@ const rows: Row[] = [
     page: () => <PersonInfoPage />,
     path: '/app/update',
     drive: async (fake) => {
-      fake.services.imageCropper = fakeImageCropper(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
+      fake.services.imageCropper = fakeImageCropper(
+        new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+      );
       fake.setNextPhoto(new File([new Uint8Array([1, 2])], 'a.jpg', { type: 'image/jpeg' }));
       tap('修改头像');
       fireEvent.click(await screen.findByText('相册'));
