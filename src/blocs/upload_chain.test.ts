@@ -234,6 +234,18 @@ describe('a form’s photo lists changed while their pictures go up', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('lists named afresh at each step: another block shown meanwhile goes up, the hidden one stays on the device', async () => {
+    const pass: Lists = [[pic('A'), pic('B')], [pic('C')]];
+    const notPass: Lists = [[pic('D')]];
+    let shown = pass;
+    const sent = slowUploads((k) => k === 0 && (shown = notPass));
+    expect(await uploadImageGroups(cubit, () => shown)).toEqual([url('D')]);
+    expect(sent).toEqual(['A:0.png', 'D:0.png']);
+    // The picture that was on its way keeps its URL for a later choice; the rest are still files.
+    expect(pass[0][0]).toBe(url('A'));
+    expect(pass.flat().slice(1).every((p) => p instanceof File)).toBe(true);
+  });
+
   it('a failure stops the lists and keeps what went up; a retry sends only the rest', async () => {
     const lists: Lists = [[pic('A'), pic('B'), pic('C')]];
     const [, b, c] = lists[0];

@@ -10,6 +10,9 @@ function firstFile(lists: readonly ImageItem[][]): { at: number; file: File } | 
   return null;
 }
 
+/** The photo lists a form shows, or how to find them: read again after every picture, they follow a choice made meanwhile. */
+export type ShownLists = readonly ImageItem[][] | (() => readonly ImageItem[][]);
+
 /**
  * Uploads the pictures of a form's photo lists that are still files, one after another, and puts each
  * URL in the place of its own file in the list itself (the photo grid owns it). The grids stay
@@ -21,26 +24,31 @@ function firstFile(lists: readonly ImageItem[][]): { at: number; file: File } | 
  * the pictures that went up stay as URLs, so a retry sends only the rest. Otherwise the joined URLs of
  * each list ("" for an empty one), taken once no file is left: the pictures on screen at that moment,
  * in their order on screen. Null when a picture did not go up.
+ *
+ * Given as a function, the lists are those it names at each step: a list that comes on screen meanwhile
+ * (another choice) has its pictures uploaded too, and one hidden meanwhile is neither uploaded further
+ * nor joined.
  */
-export async function uploadImageGroups(
-  cubit: ApplicationCubit,
-  lists: readonly ImageItem[][],
-): Promise<string[] | null> {
-  const turns = lists.map(() => 0);
-  for (let next = firstFile(lists); next; next = firstFile(lists)) {
+export async function uploadImageGroups(cubit: ApplicationCubit, shown: ShownLists): Promise<string[] | null> {
+  const listsNow = typeof shown === 'function' ? shown : () => shown;
+  const turns = new Map<ImageItem[], number>();
+  for (let lists = listsNow(), next = firstFile(lists); next; lists = listsNow(), next = firstFile(lists)) {
     const { at, file } = next;
-    const url = await cubit.uploadFile(file, `${turns[at]++}.png`);
+    const list = lists[at];
+    const turn = turns.get(list) ?? 0;
+    turns.set(list, turn + 1);
+    const url = await cubit.uploadFile(file, `${turn}.png`);
     if (url === '') {
       markUploadFailed(file);
       return null;
     }
     // By the file itself: the tiles before it may have moved or gone while it was on its way.
-    const place = lists[at].indexOf(file);
+    const place = list.indexOf(file);
     if (place < 0) continue;
     keepPreview(file, url);
-    lists[at][place] = url;
+    list[place] = url;
   }
-  return lists.map((list) => list.join(','));
+  return listsNow().map((list) => list.join(','));
 }
 
 /** `uploadImageGroups` for one list: its joined URLs, or null when a picture did not go up. */

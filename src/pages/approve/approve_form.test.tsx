@@ -56,8 +56,11 @@ async function openForm(
   // The upload itself is the request client's (its multipart body is tested there): here it
   // stores every picture under its name, unless `refuseUpload` says otherwise.
   let stored = 0;
+  // Set by `holdUploads`: the uploads wait for it once they have been asked for.
+  let gate: Promise<void> | null = null;
   vi.spyOn(HttpUtil.prototype, 'upLoadFileByBytes').mockImplementation(async (_bytes, name) => {
     uploads.push(name);
+    if (gate) await gate;
     const d = new CommonData();
     if (refuseUpload(name, uploads.length)) {
       d.code = 500;
@@ -78,7 +81,16 @@ async function openForm(
   await screen.findByText('审批');
   let settled: { value: unknown } | null = null;
   void result.then((value) => (settled = { value }));
-  return { ...harness, approvals, uploads, closed: () => settled };
+  /** Holds every upload from now on until the returned release is called. */
+  const holdUploads = () => {
+    let release!: () => void;
+    gate = new Promise<void>((r) => (release = r));
+    return () => {
+      gate = null;
+      release();
+    };
+  };
+  return { ...harness, approvals, uploads, holdUploads, closed: () => settled };
 }
 
 let photo = 0;
@@ -120,14 +132,16 @@ interface Case {
   uploads?: string[];
 }
 
-async function run(mobile: string, form: ReactNode, c: Case) {
-  const h = await openForm(mobile, form);
-  for (const s of c.steps) {
+async function perform(fake: ReturnType<typeof startApp>['fake'], steps: Step[]) {
+  for (const s of steps) {
     if (typeof s === 'string') tap(s);
     else if ('type' in s) type(s.type);
-    else for (let i = 0; i < (s.n ?? 1); i++) await pick(h.fake, s.pick);
+    else for (let i = 0; i < (s.n ?? 1); i++) await pick(fake, s.pick);
   }
-  fireEvent.click(screen.getByRole('button', { name: /^提交审批/ }));
+}
+
+/** The one record sent, closing the page after "审批提交成功", against a case's expectations. */
+async function expectRecord(h: Awaited<ReturnType<typeof openForm>>, c: Pick<Case, 'status' | 'expected'>) {
   await waitFor(() => expect(h.closed()).toEqual({ value: true }));
   expect(h.toasts).toContain('审批提交成功');
   expect(h.approvals).toHaveLength(1);
@@ -139,6 +153,14 @@ async function run(mobile: string, form: ReactNode, c: Case) {
     if (want instanceof RegExp) expect(body[k], k).toMatch(want);
     else expect(body[k], k).toBe(want);
   }
+  return body;
+}
+
+async function run(mobile: string, form: ReactNode, c: Case) {
+  const h = await openForm(mobile, form);
+  await perform(h.fake, c.steps);
+  fireEvent.click(screen.getByRole('button', { name: /^提交审批/ }));
+  const body = await expectRecord(h, c);
   return { body, ...h };
 }
 
@@ -262,6 +284,88 @@ describe('the lofting and acceptance forms', () => {
     expect(h.uploads).toEqual([]);
     expect(h.approvals).toEqual([]);
     expect(h.closed()).toBeNull();
+  });
+});
+
+describe('a choice or an opinion changed while the pictures go up', () => {
+  interface Late {
+    name: string;
+    mobile: string;
+    form: ReactNode;
+    /** Before the tap on the submit button. */
+    steps: Step[];
+    /** Once the first upload has been asked for and the loading layer tapped away. */
+    meanwhile: Step[];
+    /** The record sent, or the toast of a check that now refuses it. */
+    outcome: Pick<Case, 'status' | 'expected'> | { refused: string };
+    uploads: string[];
+  }
+
+  it.each<Late>([
+    {
+      name: 'lofting, "通过" switched to "不通过": the shown attachments go up and are sent, not the groups',
+      mobile: TOWNSHIP,
+      form: <ApprovePassPage buildId="1003" />,
+      steps: picks(LOFTING),
+      meanwhile: ['不通过', { type: '选址需调整' }, { pick: 'opinionPicture' }],
+      outcome: { status: 1, expected: { ...empties(LOFTING), opinion: '选址需调整', opinionPicture: url('0.png') } },
+      uploads: ['0.png', '0.png'],
+    },
+    {
+      name: 'acceptance, "不通过" switched to "通过": the groups go up before the record',
+      mobile: VILLAGE,
+      form: <ApproveDonePage buildId="1006" />,
+      steps: [...picks(ACCEPTANCE), '不通过', { type: '墙体开裂' }, { pick: 'opinionPicture' }],
+      meanwhile: ['通过'],
+      outcome: { status: 0, expected: { ...urls(ACCEPTANCE), opinion: '墙体开裂', opinionPicture: '' } },
+      uploads: ['0.png', '0.png', '0.png', '0.png'],
+    },
+    {
+      name: 'lofting, switched to "通过" with a group empty: refused with its text',
+      mobile: TOWNSHIP,
+      form: <ApprovePassPage buildId="1003" />,
+      steps: ['不通过', { pick: 'opinionPicture' }],
+      meanwhile: ['通过', { pick: 'constructionPermit' }],
+      outcome: { refused: '请完善图片信息' },
+      // The picture of the shown group went up and stays as its URL for the retry.
+      uploads: ['0.png', '0.png'],
+    },
+    {
+      name: 'review, the opinion rewritten: the new text is sent',
+      mobile: VILLAGE,
+      form: <ApproveDealPage buildId="1001" />,
+      steps: [{ type: '同意' }, { pick: 'opinionPicture' }],
+      meanwhile: [{ type: '同意，按图施工' }, '不通过'],
+      outcome: { status: 1, expected: { opinion: '同意，按图施工', opinionPicture: url('0.png') } },
+      uploads: ['0.png'],
+    },
+    {
+      name: 'review, the opinion cleared: refused with its text',
+      mobile: VILLAGE,
+      form: <ApproveDealPage buildId="1001" />,
+      steps: [{ type: '同意' }, { pick: 'opinionPicture' }],
+      meanwhile: [{ type: '' }],
+      outcome: { refused: '请输入处理意见' },
+      uploads: ['0.png'],
+    },
+  ])('$name', async (c) => {
+    const h = await openForm(c.mobile, c.form);
+    await perform(h.fake, c.steps);
+    const release = h.holdUploads();
+    fireEvent.click(screen.getByRole('button', { name: /^提交审批/ }));
+    await waitFor(() => expect(h.uploads).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('loading-layer'));
+    await perform(h.fake, c.meanwhile);
+    release();
+    const { outcome } = c;
+    if ('refused' in outcome) {
+      await waitFor(() => expect(h.toasts).toEqual([outcome.refused]));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(h.approvals).toEqual([]);
+      expect(h.closed()).toBeNull();
+      expect(screen.queryByTestId('loading-layer')).toBeNull();
+    } else await expectRecord(h, outcome);
+    expect(h.uploads).toEqual(c.uploads);
   });
 });
 

@@ -1,6 +1,6 @@
 // The one approval form behind the review, lofting and acceptance pages: a pass / not-pass choice,
 // an opinion with attachments, and for lofting and acceptance three groups of document photos.
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { useCubit } from '../../com/bloc/provider';
 import { Loading } from '../../com/widgets/loading';
 import { ApplicationCubit } from '../../blocs/application_cubit';
@@ -14,6 +14,7 @@ import { BottomButton } from '../../widgets/bottom_button';
 import { CustomWidget } from '../../widgets/custom_widget';
 import { ImgChoiceWidget, type ImageItem } from '../../widgets/img_choice_widget';
 import { uploadImageGroups } from '../../widgets/upload_images';
+import { useFormValue } from '../../widgets/form_value';
 import { showToast } from '../../widgets/toast';
 import { tellUnlessRefused } from '../../utils/outcome';
 import './approve.css';
@@ -105,8 +106,8 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
   const buildingCubit = useCubit(BuildingCubit);
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [isPass, setPass] = useState(true);
-  const [opinion, setOpinion] = useState('');
+  const [isPass, setPass, passNow] = useFormValue(true);
+  const [opinion, setOpinion, opinionNow] = useFormValue('');
   // The picture lists are the grids' own lists: they remove deleted items from them themselves.
   const attachmentList = useRef<ImageItem[]>([]).current;
   const groupLists = useRef<ImageItem[][]>((spec.groups ?? []).map(() => [])).current;
@@ -134,22 +135,32 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
     />
   );
 
+  // Only what is on screen goes up and is sent: a hidden block's pictures stay on the device.
+  const shownLists = () => (groups && passNow() ? groupLists : [attachmentList]);
+  const firstFailure = (): string | null => {
+    if (!groups && opinionNow() === '') return '请输入处理意见';
+    if (groups && passNow() && groupLists.some((l) => l.length === 0)) return '请完善图片信息';
+    return null;
+  };
+
   const send = async (): Promise<void> => {
-    if (!groups && opinion === '') return showToast('请输入处理意见');
-    if (groups && isPass && groupLists.some((l) => l.length === 0)) return showToast('请完善图片信息');
+    const refused = firstFailure();
+    if (refused) return showToast(refused);
     // The review form asks for the layer only when it has pictures to send.
     if (groups || attachmentList.length > 0) Loading.showLoading();
     try {
-      // Only what is on screen goes up: a hidden block's pictures stay on the device.
-      const shown = await uploadImageGroups(
-        applicationCubit,
-        groups && isPass ? groupLists : [attachmentList],
-      );
+      const shown = await uploadImageGroups(applicationCubit, shownLists);
       rebuild();
       if (shown === null) return;
-      // A group may have lost every picture while the others went up.
-      if (groups && isPass && shown.includes('')) return showToast('请完善图片信息');
-      const bean = approveBody(buildId, groups, { isPass, opinion, passTapped: passTapped.current, shown });
+      // The form stayed editable: the checks and the record take what it shows now.
+      const late = firstFailure();
+      if (late) return showToast(late);
+      const bean = approveBody(buildId, groups, {
+        isPass: passNow(),
+        opinion: opinionNow(),
+        passTapped: passTapped.current,
+        shown,
+      });
       const sent = await buildingCubit.toApprove(bean);
       if (sent === true) {
         showToast('审批提交成功');

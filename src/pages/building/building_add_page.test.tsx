@@ -28,12 +28,16 @@ type Body = Record<string, unknown>;
 // each stored under its own URL, unless `refuseUpload` says no to that call (counted from 1).
 let uploads: string[];
 let refuseUpload: (n: number) => boolean;
+/** While set, an upload waits for it once asked for. */
+let uploadGate: Promise<void> | null;
 beforeEach(() => {
   vi.restoreAllMocks();
   uploads = [];
   refuseUpload = () => false;
+  uploadGate = null;
   vi.spyOn(HttpUtil.prototype, 'upLoadFileByBytes').mockImplementation(async (_bytes, name) => {
     uploads.push(name);
+    if (uploadGate) await uploadGate;
     const d = new CommonData();
     if (!refuseUpload(uploads.length)) {
       d.isSuccess = true;
@@ -194,6 +198,40 @@ describe('filing', () => {
     expect(settled).toBe('open');
     filing.answer();
     expect(await result()).toBe(true);
+  });
+
+  it.each<[string, Record<string, string>, Body | string]>([
+    [
+      'rewritten: they are sent as shown',
+      { 房屋名称: '王家老屋翻建', 联系电话: '13900000009', 房屋面积: '120' },
+      { name: '王家老屋翻建', contacts: '王晓明', mobile: '13900000009', measure: 120 },
+    ],
+    ['one cleared: nothing is sent and the form asks for it', { 联系人: '' }, '请完善信息'],
+    ['the floor area made unreadable: nothing is sent', { 房屋面积: '12a' }, '请完善信息'],
+  ])('texts changed while the photos go up, %s', async (_n, late, outcome) => {
+    const { toasts, fake, saved, requests } = openForm();
+    await screen.findByText('资料填写详情');
+    await fillTexts(requests);
+    await fireSite(30.25, 120, '云南省昭通市青岚县石门镇石门村');
+    for (const g of GROUPS) await addPhoto(fake, g);
+    let release!: () => void;
+    uploadGate = new Promise((r) => (release = r));
+    submit();
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('loading-layer'));
+    for (const [label, value] of Object.entries(late)) type(label, value);
+    release();
+    if (typeof outcome === 'string') {
+      await waitFor(() => expect(toasts).toEqual([outcome]));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(saved).toEqual([]);
+      expect(stack()).toEqual([null, 'BuildingAddPage']);
+    } else {
+      await waitFor(() => expect(toasts).toContain('提交成功'));
+      expect(saved).toHaveLength(1);
+      expect(saved[0]).toMatchObject(outcome);
+    }
+    expect(uploads).toEqual(['0.png', '0.png', '0.png']);
   });
 
   it('a refused second upload sends nothing and keeps every input; the retry files once without uploading the first again', async () => {

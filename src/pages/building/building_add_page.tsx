@@ -164,29 +164,32 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
     if (loadStatus === 'loading') return showToast('申请材料加载中，请稍候');
     // A resubmission whose application did not load must never go out as a new application.
     if (loadStatus === 'failed') return showToast('申请材料加载失败，请重新加载');
-    const texts = [f.type, f.name, f.area, f.contacts, f.mobile, f.site, f.measure].map((c) => c.text);
     const bean = buildBean.current;
-    const failed = firstFailedCheck(
-      texts,
-      bean.lng,
-      [approvalList, identityList, commitmentList],
-      f.measure.text,
-    );
-    if (failed) return showToast(failed);
+    const groups = [approvalList, identityList, commitmentList];
+    const firstFailure = () =>
+      firstFailedCheck(
+        [f.type, f.name, f.area, f.contacts, f.mobile, f.site, f.measure].map((c) => c.text),
+        bean.lng,
+        groups,
+        f.measure.text,
+      );
+    const refused = firstFailure();
+    if (refused) return showToast(refused);
     submitting.current = true;
-    bean.name = f.name.text;
-    bean.contacts = f.contacts.text;
-    bean.mobile = f.mobile.text;
-    bean.site = f.site.text;
-    bean.measure = parseDecimal(f.measure.text);
     Loading.showLoading();
     let sent: Outcome;
     try {
-      const joined = await uploadImageGroups(appCubit, [approvalList, identityList, commitmentList]);
+      const joined = await uploadImageGroups(appCubit, groups);
       if (joined === null) return;
-      // A group may have lost every picture while the others went up.
-      if (joined.includes('')) return showToast('请完善图片上传');
+      // The form stayed editable: the checks and the record take what it shows now.
+      const late = firstFailure();
+      if (late) return showToast(late);
       [bean.approvalPicture, bean.identityPicture, bean.commitmentPicture] = joined;
+      bean.name = f.name.text;
+      bean.contacts = f.contacts.text;
+      bean.mobile = f.mobile.text;
+      bean.site = f.site.text;
+      bean.measure = parseDecimal(f.measure.text);
       sent = await cubit.toApplyInfo(bean);
     } finally {
       Loading.hideLoading();

@@ -326,6 +326,43 @@ describe('check point forms', () => {
     expect(stack()).toEqual(['CheckPointDetailAddPage']);
   });
 
+  it.each([
+    ['rewritten: the text on screen is sent', '墙体开裂，已告知房主', null],
+    ['cleared: nothing is sent and the form asks for it', '', '请完善信息'],
+  ])('the result text %s when the photo has gone up', async (_n, late, refused) => {
+    const { fake, toasts, requests } = open(() => <CheckPointDetailAddPage pointId="7001" />);
+    await screen.findByText('房屋名称：');
+    fireEvent.change(screen.getByPlaceholderText('请输入巡查结果'), { target: { value: '良好' } });
+    fake.setNextPhoto(new File(['a'], 'a.jpg', { type: 'image/jpeg' }));
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(screen.getAllByTestId('img-tile')).toHaveLength(1));
+    let body: unknown;
+    demoServer.use(
+      http.post(`${BASE}/app/task/saveRoute`, async ({ request }) => {
+        body = await request.clone().json();
+        return undefined;
+      }),
+    );
+    const release = holdNext('post', '/app/oss/upload', () =>
+      HttpResponse.json({ code: 200, msg: '', url: 'http://127.0.0.1/demo-files/u/p.png' }),
+    );
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(requests.some((r) => r.includes('oss/upload'))).toBe(true));
+    fireEvent.click(screen.getByTestId('loading-layer'));
+    fireEvent.change(screen.getByPlaceholderText('请输入巡查结果'), { target: { value: late } });
+    release();
+    if (refused) {
+      await waitFor(() => expect(toasts).toEqual([refused]));
+      await settle();
+      expect(requests.filter((r) => r.includes('saveRoute'))).toEqual([]);
+      expect(stack()).toEqual(['CheckPointDetailAddPage']);
+    } else {
+      await waitFor(() => expect(toasts).toEqual(['提交成功']));
+      expect(body).toMatchObject({ id: '7001', remark: late, picture: 'http://127.0.0.1/demo-files/u/p.png' });
+    }
+  });
+
   it('the result text stops at 150 characters', async () => {
     open(() => <CheckPointDetailAddPage pointId="7001" />);
     const field = await screen.findByPlaceholderText('请输入巡查结果');

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { useCubit } from '../../com/bloc/provider';
 import { ApplicationCubit } from '../../blocs/application_cubit';
 import { Loading } from '../../com/widgets/loading';
@@ -9,6 +9,7 @@ import type { ImageItem } from '../../widgets/img_choice_widget';
 import { PhotoPickGrid } from '../../widgets/photo_pick_grid';
 import { showToast } from '../../widgets/toast';
 import { uploadImageList } from '../../widgets/upload_images';
+import { useFormValue } from '../../widgets/form_value';
 import { tellUnlessRefused } from '../../utils/outcome';
 import { PointSheet, RemarkInput, usePointInfo } from './check_point_rows';
 import './check.css';
@@ -20,22 +21,22 @@ export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
   const app = useCubit(ApplicationCubit);
   const { cubit, info, status, reload } = usePointInfo(pointId);
   const route = useRoute();
-  const [remark, setRemark] = useState('');
+  const [remark, setRemark, remarkNow] = useFormValue('');
   // The grid removes deleted photos from this list itself; `rebuild` follows it.
   const photos = useRef<ImageItem[]>([]).current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const submitting = useRef(false);
 
+  const firstFailure = () => {
+    if (remarkNow() === '') return '请完善信息';
+    if (photos.length === 0) return '请完善图片上传';
+    return null;
+  };
+
   const _submit = async () => {
     if (submitting.current) return;
-    if (remark === '') {
-      showToast('请完善信息');
-      return;
-    }
-    if (photos.length === 0) {
-      showToast('请完善图片上传');
-      return;
-    }
+    const refused = firstFailure();
+    if (refused) return showToast(refused);
     submitting.current = true;
     Loading.showLoading();
     try {
@@ -43,9 +44,10 @@ export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
       rebuild();
       // A photo that did not go up stops the record; its toast has said so and the form stays.
       if (picture === null) return;
-      // Every photo may have been deleted while the others went up.
-      if (picture === '') return showToast('请完善图片上传');
-      const sent = await cubit.submitCheckPoint(pointId, remark, picture);
+      // The form stayed editable: the checks and the record take what it shows now.
+      const late = firstFailure();
+      if (late) return showToast(late);
+      const sent = await cubit.submitCheckPoint(pointId, remarkNow(), picture);
       if (sent !== true) return tellUnlessRefused(sent);
       showToast('提交成功');
       route.pop(true);

@@ -14,6 +14,7 @@ import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
 import { usePickerOptions } from '../../widgets/picker_options';
 import { uploadImageList } from '../../widgets/upload_images';
+import { useFormValue } from '../../widgets/form_value';
 import { tellUnlessRefused } from '../../utils/outcome';
 import { Colors, RStyle } from '../../res/r_style';
 import { useEventTypeNames } from './event_type_names';
@@ -36,8 +37,8 @@ export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps
   const [_photos] = useState<ImageItem[]>(() => []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [_type] = useState(() => new TextController());
-  const [_typeValue, setTypeValue] = useState(0);
-  const [_remark, setRemark] = useState('');
+  const [, setTypeValue, typeValueNow] = useFormValue(0);
+  const [_remark, setRemark, remarkNow] = useFormValue('');
   const [_checkId] = useState(checkId);
   const _sending = useRef(false);
   useEventTypeNames(_applicationCubit);
@@ -62,25 +63,26 @@ export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps
       );
     });
 
+  const firstFailure = () => {
+    if (_type.text === '' || remarkNow() === '' || _checkId === '') return '请完善信息';
+    if (_photos.length === 0) return '请完善图片上传';
+    return null;
+  };
+
   const _submit = async () => {
     if (_sending.current) return;
-    if (_type.text === '' || _remark === '' || _checkId === '') {
-      showToast('请完善信息');
-      return;
-    }
-    if (_photos.length === 0) {
-      showToast('请完善图片上传');
-      return;
-    }
+    const refused = firstFailure();
+    if (refused) return showToast(refused);
     _sending.current = true;
     Loading.showLoading();
     try {
       const picture = await uploadImageList(_applicationCubit, _photos);
       rebuild();
       if (picture === null) return;
-      // Every photo may have been deleted while the others went up.
-      if (picture === '') return showToast('请完善图片上传');
-      const sent = await _eventCubit.submitEvent(pointId, picture, _remark, _typeValue);
+      // The form stayed editable: the checks and the record take what it shows now.
+      const late = firstFailure();
+      if (late) return showToast(late);
+      const sent = await _eventCubit.submitEvent(pointId, picture, remarkNow(), typeValueNow());
       if (sent !== true) return tellUnlessRefused(sent);
       Loading.hideLoading();
       showToast('提交成功');

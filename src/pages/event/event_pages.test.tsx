@@ -27,11 +27,15 @@ afterAll(() => demoServer.close());
 /** The upload answers: each call gets the next URL, or a refusal where `refuse` says so. */
 let uploads = 0;
 let refuseUpload: (n: number) => boolean = () => false;
+/** While set, an upload waits for it once asked for. */
+let uploadGate: Promise<void> | null = null;
 beforeEach(() => {
   uploads = 0;
   refuseUpload = () => false;
+  uploadGate = null;
   vi.spyOn(HttpUtil.prototype, 'upLoadFileByBytes').mockImplementation(async () => {
     uploads++;
+    if (uploadGate) await uploadGate;
     const d = new CommonData();
     if (!refuseUpload(uploads)) {
       d.isSuccess = true;
@@ -123,6 +127,35 @@ describe('EventAddPage', () => {
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ type: 2, remark: '墙体开裂', taskId: '3002' });
     expect(stack()).toEqual(['HostPage']);
+  });
+
+  it.each([
+    ['the type and description changed: both are sent as shown', '安全隐患', '墙体开裂，屋面渗水', null],
+    ['the description cleared: nothing is sent and the form asks for it', null, '', '请完善信息'],
+  ])('while the photo goes up, %s', async (_n, lateType, lateText, refused) => {
+    const { toasts, fake, result, requests } = await openForm();
+    await chooseType('质量问题');
+    describeIt('墙体开裂');
+    await addPhoto(fake);
+    let release!: () => void;
+    uploadGate = new Promise((r) => (release = r));
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(uploads).toBe(1));
+    fireEvent.click(screen.getByTestId('loading-layer'));
+    if (lateType) await chooseType(lateType);
+    describeIt(lateText);
+    release();
+    if (refused) {
+      await waitFor(() => expect(toasts).toContain(refused));
+      await act(() => delay(30));
+      expect(requests.filter((r) => r.includes('eventSave'))).toEqual([]);
+      expect(stack()).toEqual(['HostPage', 'EventAddPage']);
+    } else {
+      expect(await result).toBe(true);
+      const saved = events().filter((e) => e.pointId === '7005');
+      expect(saved).toHaveLength(1);
+      expect(saved[0]).toMatchObject({ type: 1, remark: lateText });
+    }
   });
 
   it('a submission confirmed after the back key still gives its opener true', async () => {

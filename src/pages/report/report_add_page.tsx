@@ -15,6 +15,7 @@ import { BandLabel, TitleBar } from '../../widgets/record_widgets';
 import { TextController } from '../../widgets/text_controller';
 import { showToast } from '../../widgets/toast';
 import { uploadImageList } from '../../widgets/upload_images';
+import { useFormValue } from '../../widgets/form_value';
 import { tellUnlessRefused } from '../../utils/outcome';
 import { parseHouseQr } from '../../utils/house_qr';
 import { Colors, RStyle } from '../../res/r_style';
@@ -35,9 +36,9 @@ export function ReportAddPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [_reporter] = useState(() => new TextController());
   const [_phone] = useState(() => new TextController());
-  const [_content, setContent] = useState('');
-  const [_remark, setRemark] = useState('');
-  const [_house, setHouse] = useState(() => new HouseQrBean());
+  const [_content, setContent, contentNow] = useFormValue('');
+  const [_remark, setRemark, remarkNow] = useFormValue('');
+  const [_house, setHouse, houseNow] = useFormValue(() => new HouseQrBean());
   const _scanning = useRef(false);
   const _sending = useRef(false);
 
@@ -59,34 +60,33 @@ export function ReportAddPage() {
     }
   };
 
+  const firstFailure = () => {
+    if (_reporter.text === '' || _phone.text === '' || remarkNow() === '') return '请完善信息';
+    if (!houseNow().id) return '请扫描二维码获取房屋信息';
+    if (_photos.length === 0) return '请完善图片上传';
+    return null;
+  };
+
   const _submit = async () => {
     if (_sending.current) return;
-    if (_reporter.text === '' || _phone.text === '' || _remark === '') {
-      showToast('请完善信息');
-      return;
-    }
-    if (!_house.id) {
-      showToast('请扫描二维码获取房屋信息');
-      return;
-    }
-    if (_photos.length === 0) {
-      showToast('请完善图片上传');
-      return;
-    }
+    const refused = firstFailure();
+    if (refused) return showToast(refused);
     _sending.current = true;
     Loading.showLoading();
     try {
       const picture = await uploadImageList(_applicationCubit, _photos);
       rebuild();
       if (picture === null) return;
-      // Every photo may have been deleted while the others went up.
-      if (picture === '') return showToast('请完善图片上传');
+      // The form stayed editable: the checks and the record take what it shows now.
+      const late = firstFailure();
+      if (late) return showToast(late);
       const sent = await _reportCubit.addReport({
-        content: _content,
-        linkId: _house.id,
+        content: contentNow(),
+        // Present: the checks just passed.
+        linkId: houseNow().id ?? '',
         mobile: _phone.text,
         picture,
-        remark: _remark,
+        remark: remarkNow(),
         reportName: _reporter.text,
       });
       if (sent !== true) return tellUnlessRefused(sent);

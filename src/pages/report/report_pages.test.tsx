@@ -13,9 +13,16 @@ import { reportEntry } from './report_entry';
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => demoServer.close());
 
+/** While set, an upload waits for it once asked for. */
+let uploadGate: Promise<void> | null = null;
+let uploadsAsked = 0;
 beforeEach(() => {
   let n = 0;
+  uploadGate = null;
+  uploadsAsked = 0;
   vi.spyOn(HttpUtil.prototype, 'upLoadFileByBytes').mockImplementation(async () => {
+    uploadsAsked++;
+    if (uploadGate) await uploadGate;
     const d = new CommonData();
     d.isSuccess = true;
     d.code = 200;
@@ -155,6 +162,38 @@ describe('ReportAddPage', () => {
     // Filing does not refresh the list.
     await act(() => delay(20));
     expect(requests.filter((r) => r.includes('/app/report/list'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['the texts rewritten: they are sent as shown', '加盖二层', '新砌二层砖房', null],
+    ['the description cleared: nothing is sent and the form asks for it', '加盖二层', '', '请完善信息'],
+  ])('while the photo goes up, %s', async (_n, content, remark, refused) => {
+    const { fake, toasts, requests } = await openForm();
+    fill('举报人', '王晓明');
+    fill('联系电话', '13800000000');
+    fill('详细描述', '新砌一层砖房');
+    await scan(fake, houseQrText('62004'));
+    await within(topRoute()).findByText('张国强');
+    await addPhoto(fake);
+    const before = reports().length;
+    let release!: () => void;
+    uploadGate = new Promise((r) => (release = r));
+    fireEvent.click(screen.getByText('提交举报信息'));
+    await waitFor(() => expect(uploadsAsked).toBe(1));
+    fireEvent.click(screen.getByTestId('loading-layer'));
+    fill('举报内容', content);
+    fill('详细描述', remark);
+    release();
+    if (refused) {
+      await waitFor(() => expect(toasts.at(-1)).toBe(refused));
+      await act(() => delay(30));
+      expect(requests.filter((r) => r.includes('/app/report/save'))).toEqual([]);
+      expect(stack().at(-1)).toBe('ReportAddPage');
+    } else {
+      await waitFor(() => expect(stack().at(-1)).toBe('ReportPage'));
+      expect(reports()).toHaveLength(before + 1);
+      expect(reports().at(-1)).toMatchObject({ linkId: '62004', content, remark, picture: 'https://files.example/r1.jpg' });
+    }
   });
 
   it.each(failedSubmissions('今日举报次数已满'))(
