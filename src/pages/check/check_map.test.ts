@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coordinateText } from './check_map';
-import { parsePosition } from '../../utils/number_text';
+import { coordinateText, parsePosition } from '../../utils/number_text';
 
 describe('the patrol pages’ coordinates', () => {
   it.each([

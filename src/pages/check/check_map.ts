@@ -34,6 +34,3 @@ export function trackToMap(track: readonly CheckViewTrackBean[], onTap: (id: str
     points.length > 0 ? [{ id: 'track', points, width: TRACK_WIDTH, color: TRACK_COLOR }] : [];
   return { markers, polylines, trackPoints };
 }
-
-/** Coordinates go out through the app's one number writer. */
-export { coordinateText } from '../../utils/number_text';

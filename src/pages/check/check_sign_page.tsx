@@ -8,7 +8,7 @@ import { useRoute } from '../../router/route_context';
 import { PermissionUtils } from '../../utils/permission_utils';
 import { CommonWidget } from '../../widgets/common_widget';
 import { showToast } from '../../widgets/toast';
-import { coordinateText } from './check_map';
+import { coordinateText } from '../../utils/number_text';
 import { initAmapSearch, reverseGeocode } from './geocoding_keys';
 import { ADDRESS_FAILED, AddressOfFix, FixKeeper, LOCATING, type Place } from '../../utils/fresh_fix';
 import type { PositionLoss } from '../../platform/geolocation_gcj';
