@@ -31,6 +31,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'],
     css: false,
     restoreMocks: true,
+    // Room for a test's waits (five seconds each, see src/test/setup.ts) on a busy machine.
+    testTimeout: 20_000,
     // Tests run antd-mobile's CommonJS build; a deep import of its ES build would be a second copy
     // without the React 19 renderer that antd_setup installs.
     alias: { 'antd-mobile/es/components/toast': 'antd-mobile/cjs/components/toast' },

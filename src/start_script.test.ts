@@ -18,11 +18,29 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * A project of its own holding copies of the scripts and an installed `node_modules`, so that a
+ * script run here never installs into this checkout while other tests are using its packages.
+ * `npx` is stood in for by one that says what it was asked (and, for the runners, writes reports).
+ */
+function scratchProject(prefix: string, npx: string) {
+  const project = mkdtempSync(join(tmpdir(), prefix));
+  mkdirSync(join(project, 'scripts'));
+  mkdirSync(join(project, 'node_modules'));
+  mkdirSync(join(project, 'bin'));
+  for (const f of ['start.sh', 'test.sh', 'ensure_packages.sh', 'port.mjs', 'summary.mjs'])
+    copyFileSync(join(ROOT, 'scripts', f), join(project, 'scripts', f));
+  writeFileSync(join(project, 'bin', 'npx'), npx);
+  writeFileSync(join(project, 'bin', 'npm'), '#!/usr/bin/env bash\necho "npm: $*" >&2\nexit 1\n');
+  writeFileSync(join(project, 'bin', 'dpkg'), '#!/usr/bin/env bash\nexit 0\n');
+  for (const f of ['npx', 'npm', 'dpkg']) chmodSync(join(project, 'bin', f), 0o755);
+  return project;
+}
+
 // A stand-in for `npx vite`: says what it was asked and ends.
-const bin = mkdtempSync(join(tmpdir(), 'domvara-start-'));
-writeFileSync(join(bin, 'npx'), '#!/usr/bin/env bash\necho "dev server: $*"\n');
-chmodSync(join(bin, 'npx'), 0o755);
-afterAll(() => rmSync(bin, { recursive: true, force: true }));
+const startProject = scratchProject('domvara-start-', '#!/usr/bin/env bash\necho "dev server: $*"\n');
+afterAll(() => rmSync(startProject, { recursive: true, force: true }));
 
 const listen = (port = 0) =>
   new Promise<Server>((resolve, reject) => {
@@ -35,8 +53,8 @@ const close = (s: Server) => new Promise((r) => s.close(r));
 
 function start(port: number | string) {
   return spawnSync('bash', ['scripts/start.sh'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), PATH: `${bin}:${process.env.PATH}` },
+    cwd: startProject,
+    env: { ...process.env, PORT: String(port), PATH: `${join(startProject, 'bin')}:${process.env.PATH}` },
     encoding: 'utf8',
   });
 }
@@ -79,31 +97,25 @@ it.each(['abc', '99999', '5307.5', '0', '-1', '1e3', '0x1A', '5173 5174'])(
 
 /** Runs `npm test` (scripts/test.sh) in a copy of the scripts, its runners stood in for. */
 function testCommand(extraEnv: Record<string, string>) {
-  // A project of its own, so that its reports are not this run's.
-  const project = mkdtempSync(join(tmpdir(), 'domvara-test-sh-'));
-  const stubs = join(project, 'bin');
-  try {
-    mkdirSync(join(project, 'scripts'));
-    mkdirSync(join(project, 'node_modules'));
-    mkdirSync(stubs);
-    for (const f of ['test.sh', 'ensure_packages.sh', 'port.mjs', 'summary.mjs'])
-      copyFileSync(join(ROOT, 'scripts', f), join(project, 'scripts', f));
-    // The runners write the reports the summary reads; the journeys note the port they were given.
-    writeFileSync(
-      join(stubs, 'npx'),
-      `#!/usr/bin/env bash
+  // A project of its own, so that its reports are not this run's. The runners write the reports
+  // the summary reads; the journeys note the port they were given.
+  const project = scratchProject(
+    'domvara-test-sh-',
+    `#!/usr/bin/env bash
 case "$*" in
-  *vitest*) echo '{"numPassedTests": 3, "numFailedTests": 0}' > reports/unit.json ;;
-  *playwright*) echo "$E2E_PORT" > e2e_port; echo '{"stats": {"expected": 2, "unexpected": 0}}' > reports/e2e.json ;;
+  *vitest*) printf '%s' "$UNIT_REPORT" > reports/unit.json ;;
+  *playwright*) echo "$E2E_PORT" > e2e_port; printf '%s' "$E2E_REPORT" > reports/e2e.json ;;
 esac
 `,
-    );
-    writeFileSync(join(stubs, 'dpkg'), '#!/usr/bin/env bash\nexit 0\n');
-    for (const f of ['npx', 'dpkg']) chmodSync(join(stubs, f), 0o755);
+  );
+  const stubs = join(project, 'bin');
+  try {
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       PATH: `${stubs}:${process.env.PATH}`,
       CHROMIUM_PATH: join(stubs, 'dpkg'),
+      UNIT_REPORT: JSON.stringify({ numPassedTests: 3, numFailedTests: 0 }),
+      E2E_REPORT: JSON.stringify({ stats: { expected: 2, unexpected: 0 } }),
       ...extraEnv,
     };
     if (!('E2E_PORT' in extraEnv)) delete env.E2E_PORT;
@@ -141,4 +153,44 @@ it('npm test with an E2E_PORT that is no port: says so, runs no journey, and the
   expect(r.stderr).toContain('E2E_PORT "abc" is not a port number');
   expect(r.port).toBeNull();
   expect(r.last).toEqual(['unit: 3 passed, 0 failed', 'e2e: 0 passed, 0 failed']);
+});
+
+it('npm test with a unit test and a journey failed: each is named after the summary lines', () => {
+  const unit = {
+    numPassedTests: 2,
+    numFailedTests: 1,
+    testResults: [
+      {
+        name: '/p/src/a.test.ts',
+        status: 'failed',
+        assertionResults: [
+          { status: 'passed', fullName: 'a passes' },
+          { status: 'failed', fullName: 'a page shows its list', failureMessages: ['Error: Unable to find "撤销申请"\n  at x'] },
+        ],
+      },
+    ],
+  };
+  const test = (projectName: string, status: string) => ({ projectName, status });
+  const e2e = {
+    stats: { expected: 3, unexpected: 1 },
+    suites: [
+      {
+        specs: [],
+        suites: [
+          { specs: [{ file: 'lists.spec.ts', line: 9, title: 'a list', tests: [test('android', 'expected'), test('ios', 'unexpected')] }] },
+        ],
+      },
+    ],
+  };
+  const r = testCommand({ UNIT_REPORT: JSON.stringify(unit), E2E_REPORT: JSON.stringify(e2e) });
+  expect(r.status).toBe(1);
+  const lines = r.stdout.trimEnd().split('\n');
+  const summary = lines.indexOf('unit: 2 passed, 1 failed');
+  expect(lines.slice(summary + 1)).toEqual([
+    'e2e: 3 passed, 1 failed',
+    'unit failed: /p/src/a.test.ts › a page shows its list',
+    '    Error: Unable to find "撤销申请"',
+    '      at x',
+    'e2e failed: [ios] lists.spec.ts:9 › a list',
+  ]);
 });

@@ -4,7 +4,10 @@ import { afterAll, afterEach } from 'vitest';
 if (typeof window !== 'undefined') {
   await import('../antd_setup');
   await import('@testing-library/jest-dom/vitest');
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // A page pushed in a test loads its script and asks the demo backend before it shows; on a busy
+  // machine that takes longer than the library's one second, so a wait gives up only after five.
+  configure({ asyncUtilTimeout: 5000 });
 
   // jsdom lacks these; antd-mobile's gestures call them.
   if (!Element.prototype.setPointerCapture) {

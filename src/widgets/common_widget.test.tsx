@@ -14,11 +14,15 @@ function renderApp(first: ReactNode = <div>home</div>) {
 
 const modals = () => document.querySelectorAll('[data-route="modal"]');
 // The wheel reports a change on the next turn of the event loop.
-const tap = (el: Element) =>
-  act(async () => {
+// The wheel reports a move through a debounced timer set by an effect: the tap's work is flushed
+// first, then that timer is let run, so a busy machine cannot reorder them.
+const tap = async (el: Element) => {
+  await act(async () => {
     fireEvent.click(el);
     await new Promise((r) => setTimeout(r, 5));
   });
+  await act(() => new Promise((r) => setTimeout(r, 5)));
+};
 
 beforeEach(() => RouterManager._reset());
 
