@@ -43,6 +43,15 @@ async function openTasks(app: AppDriver): Promise<Locator> {
   return list;
 }
 
+/** From the task list, the sign-in page of the first route point of task 3001. */
+async function openFirstSignIn(app: AppDriver, list: Locator) {
+  await app.tap(list.getByText('任务单号：3001'));
+  const detail = page$(app.page, 'CheckDetailPage');
+  const first = detail.getByTestId('route-card').first();
+  await app.tap(first.getByRole('button', { name: '打卡签到' }));
+  return { detail, first, sign: page$(app.page, 'CheckSignPage') };
+}
+
 /** Moves the device and waits until the map's position dot has followed (the walk starts where the device is). */
 async function walkTo(page: Page, context: BrowserContext, at: (typeof WALK)[number]) {
   const dot = page.locator('.dv-my-location').last();
@@ -297,11 +306,7 @@ test('answers that come after the back key: a start opens no map over the next t
   await app.back();
   await expect(free).toHaveCount(0);
 
-  await app.tap(list.getByText('任务单号：3001'));
-  const detail = page$(page, 'CheckDetailPage');
-  const first = detail.getByTestId('route-card').first();
-  await app.tap(first.getByRole('button', { name: '打卡签到' }));
-  const sign = page$(page, 'CheckSignPage');
+  const { first, sign } = await openFirstSignIn(app, list);
   await expect(sign.getByTestId('sign-address')).toHaveText(/^当前位置：.*石门镇/);
   await demoFault(page, { path: '/app/task/sign', delay: 1500 });
   await app.tap(sign.getByTestId('sign-button'));
@@ -319,10 +324,7 @@ test('without the location the sign-in page asks for it on Android: a refusal sa
 }) => {
   await context.clearPermissions();
   const list = await openTasks(app);
-  await app.tap(list.getByText('任务单号：3001'));
-  const first = page$(page, 'CheckDetailPage').getByTestId('route-card').first();
-  await app.tap(first.getByRole('button', { name: '打卡签到' }));
-  const sign = page$(page, 'CheckSignPage');
+  const { first, sign } = await openFirstSignIn(app, list);
   await expect(sign.getByTestId('sign-clock')).toHaveText(/^\d\d:\d\d:\d\d$/);
   const dialog = page.getByRole('dialog');
   if (os === 'ios') {
@@ -392,12 +394,7 @@ for (const [name, stale] of Object.entries(STALE)) {
     context,
     os,
   }) => {
-    const list = await openTasks(app);
-    await app.tap(list.getByText('任务单号：3001'));
-    const detail = page$(page, 'CheckDetailPage');
-    const first = detail.getByTestId('route-card').first();
-    await app.tap(first.getByRole('button', { name: '打卡签到' }));
-    const sign = page$(page, 'CheckSignPage');
+    const { detail, first, sign } = await openFirstSignIn(app, await openTasks(app));
     const address = sign.getByTestId('sign-address');
     const button = sign.getByTestId('sign-button');
     await expect(address).toHaveText(/^当前位置：.*石门镇石门村/);
@@ -500,10 +497,7 @@ test('a lost check point says so and keeps the typed address; a late one shows o
 });
 
 test('a lost sign-in says so, and the next tap signs in', async ({ app, page }) => {
-  const list = await openTasks(app);
-  await app.tap(list.getByText('任务单号：3001'));
-  await app.tap(page$(page, 'CheckDetailPage').getByTestId('route-card').first().getByRole('button', { name: '打卡签到' }));
-  const sign = page$(page, 'CheckSignPage');
+  const { sign } = await openFirstSignIn(app, await openTasks(app));
   await expect(sign.getByTestId('sign-address')).toHaveText(/石门镇/);
   await demoFault(page, { path: '/app/task/sign', lost: true });
   await app.tap(sign.getByTestId('sign-button'));

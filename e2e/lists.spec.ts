@@ -33,6 +33,18 @@ const LISTS = [
   },
 ];
 
+/** Signs in and opens the list, noting the page number of each request for it. */
+async function openNoting(app: AppDriver, l: (typeof LISTS)[number]) {
+  await app.open();
+  await app.signIn(l.account);
+  const asked: string[] = [];
+  app.page.on('request', (r) => {
+    if (r.url().includes(l.path)) asked.push(new URL(r.url()).searchParams.get('page') ?? '');
+  });
+  const list = await l.open(app);
+  return { asked, list, box: list.locator('.cw-refresh') };
+}
+
 /** The ids of the cards on screen, in order. */
 async function cardIds(page: Locator, idLabel: string): Promise<string[]> {
   const texts = await page.locator('.event-card').allTextContents();
@@ -45,14 +57,7 @@ for (const l of LISTS) {
     page,
     os,
   }) => {
-    await app.open();
-    await app.signIn(l.account);
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes(l.path)) asked.push(new URL(r.url()).searchParams.get('page') ?? '');
-    });
-    const list = await l.open(app);
-    const box = list.locator('.cw-refresh');
+    const { asked, list, box } = await openNoting(app, l);
     await expect(list.locator('.event-card')).toHaveCount(20);
     const firstPage = await cardIds(list, l.idLabel);
 
@@ -94,14 +99,7 @@ for (const l of LISTS) {
     page,
     os,
   }) => {
-    await app.open();
-    await app.signIn(l.account);
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes(l.path)) asked.push(new URL(r.url()).searchParams.get('page') ?? '');
-    });
-    const list = await l.open(app);
-    const box = list.locator('.cw-refresh');
+    const { asked, list, box } = await openNoting(app, l);
     const cards = list.locator('.event-card');
     await expect(cards).toHaveCount(20);
     const answered = (n: number) => expect.poll(() => asked.length).toBe(n);

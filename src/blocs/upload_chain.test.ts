@@ -259,4 +259,15 @@ describe('a form’s photo lists changed while their pictures go up', () => {
     ]);
     expect(sent).toEqual(['0.png', '1.png']);
   });
+
+  it("the form's check, asked again once the pictures are up: a refusal is told and nothing is returned", async () => {
+    const lists: Lists = [[pic('A')]];
+    let remark = 'ok';
+    slowUploads(() => (remark = ''));
+    const check = () => (remark === '' ? '请完善信息' : null);
+    expect(await uploadImageGroups(cubit, lists, check)).toBeNull();
+    expect(toasts).toEqual(['请完善信息']);
+    // What went up stays up: the next tap sends no picture again.
+    expect(lists[0]).toEqual([url('A')]);
+  });
 });

@@ -32,6 +32,14 @@ const uploadedFrom = new Map<string, number>();
 /** The file of an uploaded URL, until the uploaded picture has loaded in its tile. */
 const previewOf = new Map<string, File>();
 
+/** Files whose last upload failed: their tiles say so until they go up or leave the grid. */
+const failedUploads = new WeakSet<File>();
+
+/** Told by the upload helper that file did not go up: its tile is marked, so the user knows which. */
+export function markUploadFailed(file: File): void {
+  failedUploads.add(file);
+}
+
 /**
  * Told by the upload helper that url now stands in a form's list where file stood: its tile stays
  * the same tile and shows the file until the uploaded picture has loaded, rather than a placeholder.
@@ -40,14 +48,6 @@ export function keepPreview(file: File, url: string): void {
   uploadedFrom.set(url, fileId(file));
   previewOf.set(url, file);
   failedUploads.delete(file);
-}
-
-/** Files whose last upload failed: their tiles say so until they go up or leave the grid. */
-const failedUploads = new WeakSet<File>();
-
-/** Told by the upload helper that file did not go up: its tile is marked, so the user knows which. */
-export function markUploadFailed(file: File): void {
-  failedUploads.add(file);
 }
 
 /** Keys that follow the items, so deleting one does not reload the previews after it. */

@@ -1,5 +1,6 @@
 import type { ApplicationCubit } from '../blocs/application_cubit';
 import { keepPreview, markUploadFailed, type ImageItem } from './img_choice_widget';
+import { showToast } from './toast';
 
 /** The first picture of the lists that is still a file, in the order of the lists and of each list. */
 function firstFile(lists: readonly ImageItem[][]): { at: number; file: File } | null {
@@ -28,8 +29,15 @@ export type ShownLists = readonly ImageItem[][] | (() => readonly ImageItem[][])
  * Given as a function, the lists are those it names at each step: a list that comes on screen meanwhile
  * (another choice) has its pictures uploaded too, and one hidden meanwhile is neither uploaded further
  * nor joined.
+ *
+ * `recheck` is the form's own check (its first refusal, or null): the form stayed editable while the
+ * pictures went up, so it is asked again once they have; a refusal is told, and null returned.
  */
-export async function uploadImageGroups(cubit: ApplicationCubit, shown: ShownLists): Promise<string[] | null> {
+export async function uploadImageGroups(
+  cubit: ApplicationCubit,
+  shown: ShownLists,
+  recheck: () => string | null = () => null,
+): Promise<string[] | null> {
   const listsNow = typeof shown === 'function' ? shown : () => shown;
   const turns = new Map<ImageItem[], number>();
   for (let lists = listsNow(), next = firstFile(lists); next; lists = listsNow(), next = firstFile(lists)) {
@@ -48,11 +56,20 @@ export async function uploadImageGroups(cubit: ApplicationCubit, shown: ShownLis
     keepPreview(file, url);
     list[place] = url;
   }
+  const refused = recheck();
+  if (refused) {
+    showToast(refused);
+    return null;
+  }
   return listsNow().map((list) => list.join(','));
 }
 
-/** `uploadImageGroups` for one list: its joined URLs, or null when a picture did not go up. */
-export async function uploadImageList(cubit: ApplicationCubit, list: ImageItem[]): Promise<string | null> {
-  const joined = await uploadImageGroups(cubit, [list]);
+/** `uploadImageGroups` for one list: its joined URLs, or null when a picture did not go up or the check refused. */
+export async function uploadImageList(
+  cubit: ApplicationCubit,
+  list: ImageItem[],
+  recheck?: () => string | null,
+): Promise<string | null> {
+  const joined = await uploadImageGroups(cubit, [list], recheck);
   return joined && joined[0];
 }

@@ -149,12 +149,9 @@ export function ApproveForm({ buildId, spec }: { buildId: string; spec: ApproveF
     // The review form asks for the layer only when it has pictures to send.
     if (groups || attachmentList.length > 0) Loading.showLoading();
     try {
-      const shown = await uploadImageGroups(applicationCubit, shownLists);
+      const shown = await uploadImageGroups(applicationCubit, shownLists, firstFailure);
       rebuild();
       if (shown === null) return;
-      // The form stayed editable: the checks and the record take what it shows now.
-      const late = firstFailure();
-      if (late) return showToast(late);
       const bean = approveBody(buildId, groups, {
         isPass: passNow(),
         opinion: opinionNow(),

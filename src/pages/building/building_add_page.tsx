@@ -179,12 +179,10 @@ export function BuildingAddPage({ buildId }: { buildId?: string }) {
     Loading.showLoading();
     let sent: Outcome;
     try {
-      const joined = await uploadImageGroups(appCubit, groups);
+      const joined = await uploadImageGroups(appCubit, groups, firstFailure);
       if (joined === null) return;
-      // The form stayed editable: the checks and the record take what it shows now.
-      const late = firstFailure();
-      if (late) return showToast(late);
       [bean.approvalPicture, bean.identityPicture, bean.commitmentPicture] = joined;
+      // The texts as the form shows them now: it stayed editable while the photos went up.
       bean.name = f.name.text;
       bean.contacts = f.contacts.text;
       bean.mobile = f.mobile.text;

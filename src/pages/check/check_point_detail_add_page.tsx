@@ -40,13 +40,11 @@ export function CheckPointDetailAddPage({ pointId }: { pointId: string }) {
     submitting.current = true;
     Loading.showLoading();
     try {
-      const picture = await uploadImageList(app, photos);
+      const picture = await uploadImageList(app, photos, firstFailure);
       rebuild();
-      // A photo that did not go up stops the record; its toast has said so and the form stays.
+      // A photo that did not go up, or a check the form fails once they are up, stops the record;
+      // its toast has said so and the form stays.
       if (picture === null) return;
-      // The form stayed editable: the checks and the record take what it shows now.
-      const late = firstFailure();
-      if (late) return showToast(late);
       const sent = await cubit.submitCheckPoint(pointId, remarkNow(), picture);
       if (sent !== true) return tellUnlessRefused(sent);
       showToast('提交成功');

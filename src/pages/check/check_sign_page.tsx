@@ -30,11 +30,6 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
   const signing = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [keeper] = useState(() => new FixKeeper());
-  const shownPlace = useRef<Place | null>(null);
-  // Drawn again only when the address it shows changes: fixes may come ten a second.
-  const redrawIfMoved = () => {
-    if (addresses.placeFor(keeper.fresh()) !== shownPlace.current) rebuild();
-  };
   // Only what this page geocoded, for a fix still fresh and near: an address left by an earlier page,
   // or one of a place the device has left, is never sent.
   const [addresses] = useState(
@@ -45,6 +40,11 @@ export function CheckSignPage({ pointId }: { pointId: string }) {
         rebuild();
       }),
   );
+  const shownPlace = useRef<Place | null>(null);
+  // Drawn again only when the address it shows changes: fixes may come ten a second.
+  const redrawIfMoved = () => {
+    if (addresses.placeFor(keeper.fresh()) !== shownPlace.current) rebuild();
+  };
 
   useEffect(() => {
     initAmapSearch();

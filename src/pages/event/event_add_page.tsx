@@ -76,12 +76,9 @@ export function EventAddPage({ pointId, site, checkId, areaName }: EventAddProps
     _sending.current = true;
     Loading.showLoading();
     try {
-      const picture = await uploadImageList(_applicationCubit, _photos);
+      const picture = await uploadImageList(_applicationCubit, _photos, firstFailure);
       rebuild();
       if (picture === null) return;
-      // The form stayed editable: the checks and the record take what it shows now.
-      const late = firstFailure();
-      if (late) return showToast(late);
       const sent = await _eventCubit.submitEvent(pointId, picture, remarkNow(), typeValueNow());
       if (sent !== true) return tellUnlessRefused(sent);
       Loading.hideLoading();

@@ -74,12 +74,9 @@ export function ReportAddPage() {
     _sending.current = true;
     Loading.showLoading();
     try {
-      const picture = await uploadImageList(_applicationCubit, _photos);
+      const picture = await uploadImageList(_applicationCubit, _photos, firstFailure);
       rebuild();
       if (picture === null) return;
-      // The form stayed editable: the checks and the record take what it shows now.
-      const late = firstFailure();
-      if (late) return showToast(late);
       const sent = await _reportCubit.addReport({
         content: contentNow(),
         // Present: the checks just passed.
